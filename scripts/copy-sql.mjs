@@ -1,0 +1,7 @@
+// tsc does not copy the numbered SQL migrations; the built service reads them beside its code.
+import { cpSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const from = fileURLToPath(new URL('../service/src/db/migrations', import.meta.url));
+const to = fileURLToPath(new URL('../service/dist/db/migrations', import.meta.url));
+cpSync(from, to, { recursive: true, filter: (p) => !p.endsWith('.ts') });

@@ -1,0 +1,139 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import compress from '@fastify/compress';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+import { bearerGuard } from './auth/guard.js';
+import { loadConfig, type Config } from './config.js';
+import type { AppContext, AreaPlugin } from './context.js';
+import { openDatabase } from './db/database.js';
+import { migrate } from './db/migrate.js';
+import { seedDemo } from './db/seed/index.js';
+import { ApiError, Codes, fail } from './http/envelope.js';
+import { hosts } from './hosts/index.js';
+import { routes as card } from './card/routes.js';
+import { routes as club } from './club/routes.js';
+import { routes as cs } from './cs/routes.js';
+import { routes as notify } from './notify/routes.js';
+import { routes as order } from './order/routes.js';
+import { routes as pay } from './pay/routes.js';
+import { routes as playmate } from './playmate/routes.js';
+import { routes as resource } from './resource/routes.js';
+import { routes as user } from './user/routes.js';
+import { routes as wallet } from './wallet/routes.js';
+
+export interface BuildOptions {
+  /** settings over those read from the environment */
+  config?: Partial<Config>;
+  /** database file; ':memory:' (the default) for tests */
+  dbFile?: string;
+  /** fill an empty database with demo data */
+  seed?: boolean;
+  /** clock in milliseconds; tests move it */
+  now?: () => number;
+  /** where the request log goes (tests capture it); default stdout */
+  logStream?: DestinationStream;
+  /** serve the built app at "/" when its folder exists */
+  serveApp?: boolean;
+}
+
+const apiAreas: AreaPlugin[] = [user, playmate, order, notify, wallet, pay, card, club, resource, cs];
+
+/** Paths no log line may show in the clear. */
+const REDACT = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.body',
+  '*.token',
+  '*.code',
+  '*.deviceKey',
+  '*.password',
+];
+
+export type App = FastifyInstance & { ctx: AppContext };
+
+/** The whole service as one Fastify instance; tests call inject() on it. */
+export async function buildApp(options: BuildOptions = {}): Promise<App> {
+  const config = loadConfig(process.env, options.config);
+  const dbFile = options.dbFile ?? ':memory:';
+  if (dbFile !== ':memory:') mkdirSync(join(dbFile, '..'), { recursive: true });
+  mkdirSync(config.DATA_DIR, { recursive: true });
+  const { db, raw } = openDatabase(dbFile);
+  migrate(raw);
+  const ctx: AppContext = { config, db, raw, now: options.now ?? Date.now };
+
+  const app = Fastify({
+    logger: {
+      level: config.LOG_LEVEL,
+      redact: { paths: REDACT, censor: '[redacted]' },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    bodyLimit: 1024 * 1024,
+    // Paths come from our own client; query strings may carry a login-free id but never a secret.
+    disableRequestLogging: false,
+  }) as unknown as App;
+  app.decorate('ctx', ctx);
+  app.decorateRequest('userId', 0);
+
+  await app.register(compress, { global: true, threshold: 1024 });
+  await app.register(formbody);
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) {
+      const status = err.code >= 400 && err.code < 500 ? err.code : 200;
+      return reply.code(status).send(fail(err.code, err.message));
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // Malformed JSON, empty JSON body, too large, wrong content type: say what, never how.
+      return reply.code(status).send(fail(status === 413 ? 413 : Codes.BAD_REQUEST, clientMessage(err)));
+    }
+    req.log.error({ err }, 'unhandled error');
+    return reply.code(500).send(fail(Codes.SERVER, '服务器繁忙，请稍后重试'));
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('preHandler', bearerGuard(ctx));
+      for (const area of apiAreas) await api.register(area, { ctx });
+      api.setNotFoundHandler((req, reply) => reply.code(404).send(fail(Codes.NOT_FOUND, `没有这个接口：${req.method} ${req.url.split('?')[0]}`)));
+    },
+    { prefix: '/api' },
+  );
+  await app.register(hosts, { ctx });
+
+  const serveApp = options.serveApp ?? true;
+  const index = join(config.APP_DIST, 'index.html');
+  if (serveApp && existsSync(index)) {
+    await app.register(fastifyStatic, { root: config.APP_DIST, prefix: '/', wildcard: false, preCompressed: false });
+    // Screens are client routes: any other GET that is not a host path gets the app's page.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !/^\/(api|cdn|kf)(\/|$)/.test(req.url)) return reply.sendFile('index.html');
+      return reply.code(404).send(fail(Codes.NOT_FOUND, 'not found'));
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Codes.NOT_FOUND, 'not found')));
+  }
+
+  if (options.seed) await seedDemo(ctx);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+  return app;
+}
+
+function clientMessage(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return '请求体不是合法的 JSON';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '请求体过大';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return '不支持的请求类型';
+    default:
+      return err.message.replace(/\s+at .*/s, '').slice(0, 200) || '请求有误';
+  }
+}

@@ -1,0 +1,36 @@
+import type { AppContext } from '../context.js';
+import { hashSecret, randomSecret } from './secrets.js';
+
+/** Issues a new bearer token for a user; only its hash is kept. */
+export async function issueToken(ctx: AppContext, userId: number): Promise<string> {
+  const token = randomSecret(32);
+  const now = ctx.now();
+  await ctx.db
+    .insertInto('tokens')
+    .values({
+      token_hash: hashSecret(token),
+      user_id: userId,
+      created_at: now,
+      expires_at: now + ctx.config.TOKEN_TTL_HOURS * 3600_000,
+    })
+    .execute();
+  return token;
+}
+
+/** The user a bearer token belongs to, or 0 when it is unknown or expired. */
+export async function userOfToken(ctx: AppContext, token: string): Promise<number> {
+  if (!token) return 0;
+  const row = await ctx.db
+    .selectFrom('tokens')
+    .select(['user_id', 'expires_at'])
+    .where('token_hash', '=', hashSecret(token))
+    .executeTakeFirst();
+  if (!row || row.expires_at <= ctx.now()) return 0;
+  return row.user_id;
+}
+
+export function bearerOf(header: string | undefined): string {
+  if (!header) return '';
+  const m = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return m ? m[1] : '';
+}

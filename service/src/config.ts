@@ -1,0 +1,34 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+const schema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(8080),
+  HOST: z.string().min(1).default('0.0.0.0'),
+  DATA_DIR: z.string().min(1).default(resolve(repoRoot, 'data')),
+  APP_DIST: z.string().min(1).default(resolve(repoRoot, 'app/dist')),
+  TOKEN_TTL_HOURS: z.coerce.number().int().positive().default(24 * 30),
+  LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  /** Key that operator calls (diamond grants) must present; never built in, empty turns them off. */
+  OPERATOR_KEY: z.string().default(''),
+  /** Where SMS codes go: "file" writes them to DATA_DIR/sms-outbox.log for a developer to read. */
+  SMS_SENDER: z.enum(['file', 'memory']).default('file'),
+  SEED_DEMO: z
+    .enum(['0', '1', 'true', 'false'])
+    .default('1')
+    .transform((v) => v === '1' || v === 'true'),
+});
+
+export type Config = z.infer<typeof schema>;
+
+/** Settings are read and validated once; a bad value stops the start with a clear message. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
+  const parsed = schema.safeParse(env);
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`);
+    throw new Error(`invalid settings:\n${lines.join('\n')}`);
+  }
+  return { ...parsed.data, ...overrides };
+}

@@ -1,0 +1,26 @@
+import type Database from 'better-sqlite3';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Config } from './config.js';
+import type { Db } from './db/database.js';
+
+/** What every area of the service is handed: settings, the database and a clock tests can move. */
+export interface AppContext {
+  config: Config;
+  db: Db;
+  raw: Database.Database;
+  now: () => number;
+}
+
+/** Each server area registers its routes through one of these, under the API prefix. */
+export type AreaPlugin = FastifyPluginAsync<{ ctx: AppContext }>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** the signed-in user, set by the bearer-token check; 0 on public routes */
+    userId: number;
+  }
+  interface FastifyContextConfig {
+    /** true: no bearer token needed (login, customer-service table) */
+    public?: boolean;
+  }
+}

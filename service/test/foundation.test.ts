@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { App } from '../src/app.js';
+import { createUser, makeApp } from './support.js';
+
+let app: App;
+afterEach(async () => app?.close());
+
+describe('envelope and guard', () => {
+  it('answers unknown API paths with a 404 envelope', async () => {
+    ({ app } = await makeApp());
+    const res = await app.inject({ method: 'GET', url: '/api/no/such/thing' });
+    expect(res.json()).toMatchObject({ code: 404 });
+  });
+
+  it.each([
+    ['no header', {}],
+    ['empty bearer', { authorization: 'Bearer ' }],
+    ['unknown token', { authorization: 'Bearer nope' }],
+  ])('answers code 401 with %s', async (_name, headers) => {
+    ({ app } = await makeApp());
+    const res = await app.inject({ method: 'GET', url: '/api/user/getUserInfo', headers });
+    expect(res.json()).toMatchObject({ code: 401 });
+  });
+
+  it('refuses an expired token', async () => {
+    let clock = 1_000_000;
+    ({ app } = await makeApp({ now: () => clock }));
+    const { auth } = await createUser(app);
+    clock += app.ctx.config.TOKEN_TTL_HOURS * 3600_000 + 1;
+    const res = await app.inject({ method: 'GET', url: '/api/user/getUserInfo', headers: auth });
+    expect(res.json()).toMatchObject({ code: 401 });
+  });
+});
