@@ -1,0 +1,26 @@
+import { createApp } from 'vue';
+import './styles/base.css';
+import App from './App.vue';
+import { initStorage } from './platform/storage';
+import { startNavigation, pageStack } from './platform/navigation';
+import { installGlobals, onLaunch, onHide, onShow } from './startup';
+
+async function boot(): Promise<void> {
+  await initStorage();
+  const app = createApp(App);
+  installGlobals(app);
+  const first = startNavigation();
+  onLaunch({ path: first.route, query: first.query });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      onHide();
+      pageStack.top?.fire('hide');
+    } else {
+      onShow();
+      pageStack.top?.fire('show');
+    }
+  });
+  app.mount('#app');
+}
+
+void boot();

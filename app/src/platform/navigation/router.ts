@@ -1,0 +1,155 @@
+import { Capacitor } from '@capacitor/core';
+import { findRoute, ENTRY_ROUTE, TAB_ROUTES, APP_SETTINGS } from '@/pages';
+import { parseUrl, formatUrl, type ParsedUrl } from './url';
+import { PageStack, type PageEntry } from './stack';
+
+/** The one page stack of the app. */
+export const pageStack = new PageStack();
+
+interface HistoryState {
+  yoquaDepth: number;
+}
+
+let started = false;
+/** popstate events caused by our own history.go() calls, to be ignored */
+let ownPops = 0;
+
+function resolve(url: string, action: string): ParsedUrl | null {
+  let parsed: ParsedUrl;
+  try {
+    parsed = parseUrl(url);
+  } catch {
+    console.error(`[navigation] ${action}: malformed address "${url}"; staying on the current screen`);
+    return null;
+  }
+  if (!findRoute(parsed.route)) {
+    console.error(`[navigation] ${action}: "${parsed.route}" is not a route of the app; staying on the current screen`);
+    return null;
+  }
+  return parsed;
+}
+
+function syncTitle(): void {
+  const top = pageStack.top;
+  if (typeof document === 'undefined' || !top) return;
+  document.title = findRoute(top.route)?.title || APP_SETTINGS.appName;
+}
+
+function writeHistory(entry: PageEntry, mode: 'push' | 'replace'): void {
+  if (!started || typeof history === 'undefined') return;
+  const state: HistoryState = { yoquaDepth: pageStack.depth - 1 };
+  const url = formatUrl(entry.route, entry.query);
+  if (mode === 'push') history.pushState(state, '', url);
+  else history.replaceState(state, '', url);
+}
+
+/** Opens a screen on top of the current one; the screens below stay alive. */
+export function navigateTo(url: string): boolean {
+  const target = resolve(url, 'navigateTo');
+  if (!target) return false;
+  const entry = pageStack.create(target.route, target.query);
+  pageStack.push(entry);
+  writeHistory(entry, 'push');
+  syncTitle();
+  return true;
+}
+
+/** Replaces the current screen; going back then skips it. */
+export function redirectTo(url: string): boolean {
+  const target = resolve(url, 'redirectTo');
+  if (!target) return false;
+  const entry = pageStack.create(target.route, target.query);
+  pageStack.replace(entry);
+  writeHistory(entry, 'replace');
+  syncTitle();
+  return true;
+}
+
+/** Closes every screen and opens this one alone. */
+export function reLaunch(url: string): boolean {
+  const target = resolve(url, 'reLaunch');
+  if (!target) return false;
+  const entry = pageStack.create(target.route, target.query);
+  pageStack.restart(entry);
+  writeHistory(entry, 'replace');
+  syncTitle();
+  return true;
+}
+
+/** Makes one of the three top-level screens current, with every screen above removed. */
+export function switchTab(url: string): boolean {
+  const target = resolve(url, 'switchTab');
+  if (!target) return false;
+  if (!TAB_ROUTES.includes(target.route)) {
+    console.error(`[navigation] switchTab: "${target.route}" is not a tab screen`);
+    return false;
+  }
+  return reLaunch(formatUrl(target.route, {}));
+}
+
+/** Goes back `delta` screens; from the bottom screen the phone app closes and a browser stays. */
+export function navigateBack(delta = 1): boolean {
+  if (pageStack.depth <= 1) {
+    leaveApp();
+    return false;
+  }
+  const went = pageStack.pop(delta);
+  if (started && typeof history !== 'undefined') {
+    const depth = (history.state as HistoryState | null)?.yoquaDepth ?? 0;
+    if (depth >= went) {
+      ownPops++;
+      history.go(-went);
+    } else {
+      writeHistory(pageStack.top as PageEntry, 'replace');
+    }
+  }
+  syncTitle();
+  return true;
+}
+
+function leaveApp(): void {
+  if (Capacitor.isNativePlatform()) {
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (ownPops > 0) {
+    ownPops--;
+    return;
+  }
+  const depth = (event.state as HistoryState | null)?.yoquaDepth;
+  const current = pageStack.depth - 1;
+  if (depth !== undefined && depth < current) {
+    pageStack.pop(current - depth);
+    syncTitle();
+    return;
+  }
+  // Back from the bottom screen (or a stale forward entry): a browser stays where it is.
+  const top = pageStack.top;
+  if (top) history.pushState({ yoquaDepth: current } satisfies HistoryState, '', formatUrl(top.route, top.query));
+}
+
+/**
+ * Starts the stack on the address the app was opened with (a shared link opens that screen alone),
+ * else on the entry screen, and wires the browser's back button and the phone's back key.
+ */
+export function startNavigation(location: { pathname: string; search: string } = window.location): PageEntry {
+  const asked = location.pathname === '/' || location.pathname === '' ? null : location.pathname + location.search;
+  const target = (asked && resolve(asked, 'open')) || { route: ENTRY_ROUTE, query: {} };
+  const entry = pageStack.create(target.route, target.query);
+  pageStack.restart(entry);
+  started = true;
+  writeHistory(entry, 'replace');
+  syncTitle();
+  window.addEventListener('popstate', onPopState);
+  if (Capacitor.isNativePlatform()) {
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => navigateBack()));
+  }
+  return entry;
+}
+
+/** The screens on the stack, bottom first (like the host's getCurrentPages). */
+export function getCurrentPages(): readonly PageEntry[] {
+  return pageStack.entries;
+}
