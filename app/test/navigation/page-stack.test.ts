@@ -1,0 +1,141 @@
+import { mount, flushPromises } from '@vue/test-utils';
+import { defineComponent, h, ref } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** Every screen is the same probe: it logs its lifecycle and keeps a counter as its own state. */
+const log: string[] = [];
+const counters = new Map<string, { value: number }>();
+
+vi.mock('@/screens', async () => {
+  const nav = await import('@/platform/navigation');
+  const Probe = defineComponent({
+    setup() {
+      const q = nav.usePageQuery();
+      const name = q.name ?? '?';
+      const count = ref(0);
+      counters.set(name, count);
+      nav.onLoad((query) => log.push(`${name}:load(${JSON.stringify(query)})`));
+      nav.onShow(() => log.push(`${name}:show`));
+      nav.onReady(() => log.push(`${name}:ready`));
+      nav.onHide(() => log.push(`${name}:hide`));
+      nav.onUnload(() => log.push(`${name}:unload`));
+      return () => h('p', { class: 'probe' }, `${name} ${count.value}`);
+    },
+  });
+  return { loadScreen: () => () => Promise.resolve({ default: Probe }) };
+});
+
+const nav = await import('@/platform/navigation');
+const { default: PageHost } = await import('@/platform/navigation/PageHost.vue');
+
+async function settle(): Promise<void> {
+  await flushPromises();
+  await flushPromises();
+}
+
+function visible(wrapper: ReturnType<typeof mount>): string[] {
+  return wrapper
+    .findAll('.page-frame')
+    .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+    .map((w) => w.text());
+}
+
+describe('page stack', () => {
+  let wrapper: ReturnType<typeof mount>;
+  beforeEach(async () => {
+    log.length = 0;
+    window.history.replaceState(null, '', '/pages/home/home?name=home');
+    nav.startNavigation(window.location);
+    wrapper = mount(PageHost);
+    await settle();
+  });
+  afterEach(() => wrapper.unmount());
+
+  it('opens the launch address alone and runs load, show, ready in order', () => {
+    expect(log).toEqual(['home:load({"name":"home"})', 'home:show', 'home:ready']);
+    expect(nav.getCurrentPages()).toHaveLength(1);
+    expect(document.title).toBe('Yoqua电竞');
+  });
+
+  it('keeps the screen below alive with its state and shows it again on back', async () => {
+    counters.get('home')!.value = 7;
+    nav.navigateTo('/pages/mine/wallet/index?name=wallet&x=%E4%B8%AD');
+    await settle();
+    expect(log.slice(3)).toEqual(['home:hide', 'wallet:load({"name":"wallet","x":"中"})', 'wallet:show', 'wallet:ready']);
+    expect(document.title).toBe('我的钱包');
+    expect(visible(wrapper)).toEqual(['我的钱包wallet 0']); // the app's bar shows the title
+
+    log.length = 0;
+    nav.navigateBack();
+    await settle();
+    expect(log).toEqual(['wallet:hide', 'wallet:unload', 'home:show']);
+    expect(visible(wrapper)).toEqual(['home 7']);
+    expect(document.title).toBe('Yoqua电竞');
+  });
+
+  it('replaces the current screen so back skips it', async () => {
+    nav.navigateTo('/pages/mine/wallet/index?name=a');
+    await settle();
+    nav.redirectTo('/pages/mine/stop?name=b');
+    await settle();
+    expect(nav.getCurrentPages().map((p) => p.query.name)).toEqual(['home', 'b']);
+    expect(log).toContain('a:unload');
+    nav.navigateBack();
+    await settle();
+    expect(nav.getCurrentPages().map((p) => p.query.name)).toEqual(['home']);
+  });
+
+  it('restarts on a route with every screen closed', async () => {
+    nav.navigateTo('/pages/mine/wallet/index?name=a');
+    nav.navigateTo('/pages/mine/wallet/diamond/bill?name=b');
+    await settle();
+    log.length = 0;
+    nav.reLaunch('/pages/mine/mine?name=m');
+    await settle();
+    expect(nav.getCurrentPages().map((p) => p.query.name)).toEqual(['m']);
+    expect(log.filter((l) => l.endsWith('unload')).sort()).toEqual(['a:unload', 'b:unload', 'home:unload']);
+  });
+
+  it.each([
+    ['a tab screen', '/pages/discover/index', true, 'pages/discover/index'],
+    ['a screen that is no tab', '/pages/mine/wallet/index', false, 'pages/home/home'],
+  ])('switches tab to %s', async (_n, url, okay, top) => {
+    nav.navigateTo('/pages/mine/wallet/index?name=a');
+    await settle();
+    const result = nav.switchTab(url);
+    await settle();
+    expect(result).toBe(okay);
+    if (okay) expect(nav.getCurrentPages().map((p) => p.route)).toEqual([top]);
+  });
+
+  it.each([
+    ['an unknown route', '/pages/nowhere/index'],
+    ['a malformed query', '/pages/mine/mine?x=%E0%A4%A'],
+  ])('refuses %s with a console error and keeps the current screen', async (_n, url) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(nav.navigateTo(url)).toBe(false);
+    expect(nav.redirectTo(url)).toBe(false);
+    await settle();
+    expect(err).toHaveBeenCalled();
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home']);
+    err.mockRestore();
+  });
+
+  it('stays on the bottom screen when going back from it in a browser', async () => {
+    expect(nav.navigateBack()).toBe(false);
+    await settle();
+    expect(nav.getCurrentPages()).toHaveLength(1);
+    expect(log).not.toContain('home:unload');
+  });
+
+  it('follows the browser back button', async () => {
+    nav.navigateTo('/pages/mine/wallet/index?name=a');
+    nav.navigateTo('/pages/mine/wallet/diamond/bill?name=b');
+    await settle();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { yoquaDepth: 0 } }));
+    await settle();
+    expect(nav.getCurrentPages().map((p) => p.query.name)).toEqual(['home']);
+    expect(log).toContain('b:unload');
+    expect(log).toContain('a:unload');
+  });
+});

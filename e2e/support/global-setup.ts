@@ -1,0 +1,32 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { buildApp } from '../../service/src/app';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+  }
+}
+
+/** One reference service on a fresh database, serving the built app, for the whole browser run. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const appDist = fileURLToPath(new URL('../../app/dist', import.meta.url));
+  if (!existsSync(join(appDist, 'index.html'))) throw new Error('app/dist is missing: run `npm run build -w app` first');
+  const dataDir = mkdtempSync(join(tmpdir(), 'yoqua-e2e-'));
+  const app = await buildApp({
+    dbFile: join(dataDir, 'e2e.db'),
+    seed: true,
+    serveApp: true,
+    config: { APP_DIST: appDist, DATA_DIR: dataDir, LOG_LEVEL: 'warn', SMS_SENDER: 'file' },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  project.provide('baseURL', `http://127.0.0.1:${port}`);
+  return async () => {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
