@@ -1,0 +1,56 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openPhone } from './support/browser';
+
+afterAll(closeBrowser);
+
+describe('app core in a phone browser', () => {
+  it('opens the entry screen, logs in by itself on the first 401 and keeps the token across a restart', async () => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    await expect.poll(() => page.title()).toBe('Yoqua电竞');
+    await page.getByText('王者荣耀').first().waitFor();
+    // The start-up sequence runs 1500 ms after launch and fetches the user record.
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId ?? 0), { timeout: 10000 })
+      .toBeGreaterThan(10000);
+    const paths = phone.requests.map((r) => new URL(r.url()).pathname);
+    expect(paths).toContain('/api/platform/app/loginCode');
+    expect(paths.filter((p) => p === '/api/user/loginByCode')).toHaveLength(1);
+    for (const r of phone.requests) expect(r.headers()['w_app_id']).toBe('12');
+    const token = await page.evaluate(() => localStorage.getItem('TOKEN-KEY'));
+    expect(token && JSON.parse(token)).toBeTruthy();
+    // No token or code ever shows in an address.
+    for (const r of phone.requests) expect(r.url()).not.toContain(JSON.parse(token as string));
+
+    phone.requests.length = 0;
+    await page.reload();
+    await expect
+      .poll(() => phone.requests.map((r) => new URL(r.url()).pathname), { timeout: 10000 })
+      .toContain('/api/user/getUserInfo');
+    await phone.shot('core-home');
+    expect(phone.errors.filter((e) => !e.includes('favicon'))).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('opens a deep link as the only screen, goes back with the browser and follows the title', async () => {
+    const phone = await openPhone('/pages/mine/wallet/index');
+    const { page } = phone;
+    await expect.poll(() => page.title()).toBe('我的钱包');
+
+    await page.goto('/');
+    await page.getByText('英雄联盟').first().click();
+    await expect.poll(() => page.title()).toBe('英雄联盟陪练专区');
+    expect(new URL(page.url()).pathname).toBe('/pages/home/lol/index');
+    await page.goBack();
+    await expect.poll(() => page.title()).toBe('Yoqua电竞');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/home/home');
+    await phone.context.close();
+  });
+
+  it('refuses an address outside the registry with a console error and shows the entry screen', async () => {
+    const phone = await openPhone('/pages/nowhere/index?x=1');
+    await expect.poll(() => phone.page.title()).toBe('Yoqua电竞');
+    expect(phone.errors.some((e) => e.includes('pages/nowhere/index'))).toBe(true);
+    await phone.context.close();
+  });
+});
