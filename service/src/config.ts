@@ -15,6 +15,12 @@ const schema = z.object({
   OPERATOR_KEY: z.string().default(''),
   /** Where SMS codes go: "file" writes them to DATA_DIR/sms-outbox.log for a developer to read. */
   SMS_SENDER: z.enum(['file', 'memory']).default('file'),
+  /** Demo pictures (img/), voice introductions (media/) and game data (game/) served by the hosts. */
+  ASSETS_DIR: z.string().min(1).default(resolve(repoRoot, 'service/assets')),
+  /** Largest picture the upload takes, in bytes. */
+  UPLOAD_MAX_BYTES: z.coerce.number().int().positive().max(50 * 1024 * 1024).default(5 * 1024 * 1024),
+  /** Customer-service table as JSON text ({gok: {android, ios}, …}); empty: the built-in table. */
+  CS_TABLE: z.string().default(''),
   SEED_DEMO: z
     .enum(['0', '1', 'true', 'false'])
     .default('1')

@@ -1,4 +1,48 @@
+import multipart from '@fastify/multipart';
+import { z } from 'zod';
 import type { AreaPlugin } from '../context.js';
+import { ApiError, Codes, ok } from '../http/envelope.js';
+import { parse } from '../http/validate.js';
+import { phoneField } from '../user/fields.js';
+import { sendSmsCode } from './sms.js';
+import { storeUpload } from './upload.js';
 
-/** Routes of this area, registered under the API prefix. */
-export const routes: AreaPlugin = async () => {};
+const smsQuery = z.object({ phonenumber: phoneField });
+
+/** SMS codes and picture upload, under the API prefix. */
+export const routes: AreaPlugin = async (app, { ctx }) => {
+  const maxMb = Math.round((ctx.config.UPLOAD_MAX_BYTES / 1024 / 1024) * 10) / 10;
+  // Only this area reads multipart bodies; one picture per request, no other large parts.
+  await app.register(multipart, {
+    limits: { fileSize: ctx.config.UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 11, headerPairs: 100 },
+  });
+
+  app.get('/resource/sms/code', async (req) => {
+    const { phonenumber } = parse(smsQuery, req.query);
+    await sendSmsCode(ctx, req.userId, phonenumber);
+    return ok(null, '验证码已发送');
+  });
+
+  app.post('/resource/oss/upload', async (req) => {
+    if (!req.isMultipart()) throw new ApiError(Codes.BAD_REQUEST, '请用 multipart/form-data 上传，图片放在字段 file');
+    let bytes: Buffer;
+    try {
+      const part = await req.file();
+      if (!part) throw new ApiError(Codes.BAD_REQUEST, '缺少图片：字段 file 为空');
+      if (part.fieldname !== 'file') {
+        part.file.resume();
+        throw new ApiError(Codes.BAD_REQUEST, '图片须放在字段 file');
+      }
+      bytes = await part.toBuffer();
+    } catch (err) {
+      if (err instanceof ApiError) throw err;
+      const code = (err as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, `图片不能超过 ${maxMb} MB`);
+      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+        throw new ApiError(413, '一次只能上传一张图片');
+      }
+      throw new ApiError(Codes.BAD_REQUEST, '上传的内容不完整，请重试');
+    }
+    return ok({ fileName: await storeUpload(ctx, req.userId, bytes) }, '上传成功');
+  });
+};

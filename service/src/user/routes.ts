@@ -1,11 +1,15 @@
 import type { AreaPlugin } from '../context.js';
-import { fail, ok, Codes } from '../http/envelope.js';
-import { userRecord } from './record.js';
+import { analysisRoutes } from './analysis-routes.js';
+import { bundleRoutes } from './bundle-routes.js';
+import { loginRoutes } from './login-routes.js';
+import { platformRoutes } from './platform-routes.js';
+import { profileRoutes } from './profile-routes.js';
 
-/** Routes of this area, registered under the API prefix. */
+/** Accounts: login, the user's own record, phone binding and attribution, under the API prefix. */
 export const routes: AreaPlugin = async (app, { ctx }) => {
-  app.get('/user/getUserInfo', async (req) => {
-    const u = await ctx.db.selectFrom('users').selectAll().where('id', '=', req.userId).executeTakeFirst();
-    return u ? ok(userRecord(u)) : fail(Codes.UNAUTHORIZED, '没有登录');
-  });
+  await app.register(loginRoutes, { ctx });
+  await app.register(profileRoutes, { ctx });
+  await app.register(bundleRoutes, { ctx });
+  await app.register(analysisRoutes, { ctx });
+  await app.register(platformRoutes, { ctx });
 };

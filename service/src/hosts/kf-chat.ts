@@ -1,0 +1,134 @@
+import { z } from 'zod';
+import { hashSecret, randomSecret } from '../auth/secrets.js';
+import type { AppContext, AreaPlugin } from '../context.js';
+import { writeTx } from '../db/database.js';
+import type { KfMessagesTable } from '../db/tables/resources.js';
+import { escapeHtml, page, PAGE_HEADERS } from './html.js';
+
+export const KF_PREFIX = '/kf';
+export const AUTO_REPLY = '客服已收到，正在为你安排…';
+const GREETING = '你好，这里是Yoqua电竞客服。把复制好的需求文字粘贴到下面发给我，我们马上为你安排。';
+
+const VISITOR_COOKIE = 'kf_visitor';
+const KEEP_PER_CONVERSATION = 100;
+const MAX_TEXT = 2000;
+
+const accountId = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/);
+const messageBody = z.object({ text: z.string().trim().min(1).max(MAX_TEXT) });
+
+/** The visitor's random conversation id from its cookie; the id is the only key to its messages. */
+function visitorOf(cookieHeader: string | undefined): string | null {
+  for (const part of (cookieHeader ?? '').split(';')) {
+    const [name, value] = part.trim().split('=');
+    if (name === VISITOR_COOKIE && value && /^[A-Za-z0-9_-]{32,64}$/.test(value)) return value;
+  }
+  return null;
+}
+
+type Message = Pick<KfMessagesTable, 'sender' | 'text'>;
+
+async function conversation(ctx: AppContext, visitor: string | null, kfid: string): Promise<Message[]> {
+  if (!visitor) return [];
+  const rows = await ctx.db
+    .selectFrom('kf_messages')
+    .select(['sender', 'text'])
+    .where('visitor_hash', '=', hashSecret(visitor))
+    .where('kfid', '=', kfid)
+    .orderBy('id', 'desc')
+    .limit(KEEP_PER_CONVERSATION)
+    .execute();
+  return rows.reverse();
+}
+
+const STYLE = `
+  .msgs { display: flex; flex-direction: column; gap: 10px; margin-bottom: 16px; }
+  .msg { max-width: 82%; padding: 8px 12px; border-radius: 12px; white-space: pre-wrap; word-break: break-word; }
+  .staff { align-self: flex-start; background: #fff; border: 1px solid #eee; }
+  .player { align-self: flex-end; background: #7c5cff; color: #fff; }
+  .who { font-size: 12px; color: #999; margin-bottom: 2px; }
+  .player .who { color: #e5deff; }
+  form { display: flex; flex-direction: column; gap: 8px; position: sticky; bottom: 0; padding: 8px 0; background: #f5f6f8; }
+  textarea { width: 100%; min-height: 96px; padding: 10px; border: 1px solid #ddd; border-radius: 8px; font: inherit; resize: vertical; }
+  button { padding: 10px; border: 0; border-radius: 20px; background: #7c5cff; color: #fff; font: inherit; font-weight: 600; }
+  .error { color: #e33; font-size: 13px; }
+  .account { font-size: 12px; color: #999; text-align: center; margin: 4px 0 12px; }
+`;
+
+function chatPage(kfid: string, messages: Message[], error = '', draft = ''): string {
+  const bubble = (m: Message) =>
+    `<div class="msg ${m.sender}"><div class="who">${m.sender === 'staff' ? '客服' : '我'}</div>${escapeHtml(m.text)}</div>`;
+  const body = `<header>客服</header>
+<main>
+  <p class="account">客服账号 ${escapeHtml(kfid)}</p>
+  <div class="msgs">
+    ${bubble({ sender: 'staff', text: GREETING })}
+    ${messages.map(bubble).join('\n    ')}
+  </div>
+  <form method="post" action="${KF_PREFIX}/kfid/${encodeURIComponent(kfid)}">
+    ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
+    <textarea name="text" maxlength="${MAX_TEXT}" placeholder="粘贴或输入你的需求" required>${escapeHtml(draft)}</textarea>
+    <button type="submit">发送</button>
+  </form>
+</main>`;
+  return page('客服', body, STYLE);
+}
+
+const notFound = page('客服', '<header>客服</header><main><p>没有这个客服账号，请返回重试。</p></main>');
+
+/**
+ * The customer-service chat that /kfid/<id> links open: a player pastes a request text and sends
+ * it; each visitor (a random cookie) sees only its own conversation, answered at once by a notice.
+ */
+export const kfChat: AreaPlugin = async (app, { ctx }) => {
+  app.get<{ Params: { id: string } }>(`${KF_PREFIX}/kfid/:id`, async (req, reply) => {
+    reply.headers(PAGE_HEADERS).header('cache-control', 'no-store');
+    const kfid = accountId.safeParse(req.params.id);
+    if (!kfid.success) return reply.code(404).send(notFound);
+    return reply.send(chatPage(kfid.data, await conversation(ctx, visitorOf(req.headers.cookie), kfid.data)));
+  });
+
+  app.post<{ Params: { id: string } }>(`${KF_PREFIX}/kfid/:id`, async (req, reply) => {
+    reply.headers(PAGE_HEADERS).header('cache-control', 'no-store');
+    const kfid = accountId.safeParse(req.params.id);
+    if (!kfid.success) return reply.code(404).send(notFound);
+    let visitor = visitorOf(req.headers.cookie);
+    const body = messageBody.safeParse(req.body ?? {});
+    if (!body.success) {
+      const draft = typeof (req.body as { text?: unknown } | undefined)?.text === 'string' ? String((req.body as { text: string }).text) : '';
+      const error = draft.trim() ? `内容不能超过 ${MAX_TEXT} 个字` : '请先输入要发送的内容';
+      return reply.code(400).send(chatPage(kfid.data, await conversation(ctx, visitor, kfid.data), error, draft.slice(0, MAX_TEXT)));
+    }
+    if (!visitor) {
+      visitor = randomSecret(32);
+      const secure = req.protocol === 'https' ? '; Secure' : '';
+      reply.header('set-cookie', `${VISITOR_COOKIE}=${visitor}; Path=${KF_PREFIX}; Max-Age=2592000; HttpOnly; SameSite=Lax${secure}`);
+    }
+    const visitorHash = hashSecret(visitor);
+    const now = ctx.now();
+    await writeTx(ctx.db, async (tx) => {
+      await tx
+        .insertInto('kf_messages')
+        .values([
+          { kfid: kfid.data, visitor_hash: visitorHash, sender: 'player', text: body.data.text, created_at: now },
+          { kfid: kfid.data, visitor_hash: visitorHash, sender: 'staff', text: AUTO_REPLY, created_at: now },
+        ])
+        .execute();
+      // a conversation keeps its latest messages only, so nobody can fill the disk through it
+      const keep = tx
+        .selectFrom('kf_messages')
+        .select('id')
+        .where('visitor_hash', '=', visitorHash)
+        .where('kfid', '=', kfid.data)
+        .orderBy('id', 'desc')
+        .limit(KEEP_PER_CONVERSATION);
+      await tx
+        .deleteFrom('kf_messages')
+        .where('visitor_hash', '=', visitorHash)
+        .where('kfid', '=', kfid.data)
+        .where('id', 'not in', keep)
+        .execute();
+    });
+    // Post/redirect/get: reloading the page does not send the message again.
+    return reply.code(303).header('location', `${KF_PREFIX}/kfid/${encodeURIComponent(kfid.data)}`).send();
+  });
+};

@@ -1,0 +1,88 @@
+import { randomInt } from 'node:crypto';
+import { hashSecret, sameSecret } from '../auth/secrets.js';
+import type { AppContext } from '../context.js';
+import { writeTx, type Tx } from '../db/database.js';
+import { ApiError, Codes } from '../http/envelope.js';
+import { senderOf } from './sms-sender.js';
+
+export const SMS_CODE_TTL_MS = 5 * 60_000;
+export const SMS_MAX_TRIES = 5;
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const SENDS_PER_DAY = 10;
+
+/** The hash binds the code to its phone and its user: the same digits for another pair do not match. */
+const codeHash = (userId: number, phone: string, code: string) => hashSecret(`${userId}:${phone}:${code}`);
+
+/**
+ * Sends a fresh 6-digit code to `phone` for `userId`. At most one send per phone a minute and ten a
+ * day (rolling); a new code replaces the user's earlier ones for that phone.
+ */
+export async function sendSmsCode(ctx: AppContext, userId: number, phone: string): Promise<void> {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const now = ctx.now();
+  const id = await writeTx(ctx.db, async (tx) => {
+    const recent = await tx
+      .selectFrom('sms_codes')
+      .select(({ fn }) => [fn.countAll<number>().as('sends'), fn.max('created_at').as('last')])
+      .where('phone', '=', phone)
+      .where('created_at', '>', now - DAY)
+      .executeTakeFirstOrThrow();
+    if (recent.last !== null && recent.last > now - MINUTE) {
+      throw new ApiError(Codes.TOO_MANY, '验证码发送太频繁，请 1 分钟后再试');
+    }
+    if (Number(recent.sends) >= SENDS_PER_DAY) throw new ApiError(Codes.TOO_MANY, '该手机号今天的验证码次数已用完，请明天再试');
+    await tx
+      .updateTable('sms_codes')
+      .set({ used_at: now })
+      .where('user_id', '=', userId)
+      .where('phone', '=', phone)
+      .where('used_at', 'is', null)
+      .execute();
+    const row = await tx
+      .insertInto('sms_codes')
+      .values({ user_id: userId, phone, code_hash: codeHash(userId, phone, code), created_at: now, expires_at: now + SMS_CODE_TTL_MS, used_at: null })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
+  try {
+    await senderOf(ctx).send(phone, `【Yoqua电竞】验证码 ${code}，5 分钟内有效。请勿告诉他人。`);
+  } catch {
+    // Nothing reached the phone: drop the row so the send limit is not spent on it.
+    await ctx.db.deleteFrom('sms_codes').where('id', '=', id).execute();
+    throw new ApiError(Codes.SERVER, '短信发送失败，请稍后再试');
+  }
+}
+
+export type SmsVerdict = 'ok' | 'wrong' | 'expired' | 'exhausted';
+
+/**
+ * Checks `code` against the user's latest code for `phone`, inside the caller's write transaction so
+ * that the try count and the single use cannot race. A wrong try is counted; a right one uses the code.
+ */
+export async function checkSmsCode(tx: Tx, now: number, userId: number, phone: string, code: string): Promise<SmsVerdict> {
+  const row = await tx
+    .selectFrom('sms_codes')
+    .select(['id', 'code_hash', 'expires_at', 'attempts'])
+    .where('user_id', '=', userId)
+    .where('phone', '=', phone)
+    .where('used_at', 'is', null)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  if (!row || row.expires_at <= now) return 'expired';
+  if (row.attempts >= SMS_MAX_TRIES) return 'exhausted';
+  if (!sameSecret(row.code_hash, codeHash(userId, phone, code))) {
+    await tx.updateTable('sms_codes').set({ attempts: row.attempts + 1 }).where('id', '=', row.id).execute();
+    return row.attempts + 1 >= SMS_MAX_TRIES ? 'exhausted' : 'wrong';
+  }
+  await tx.updateTable('sms_codes').set({ used_at: now }).where('id', '=', row.id).execute();
+  return 'ok';
+}
+
+export const SMS_VERDICT_MESSAGES: Record<Exclude<SmsVerdict, 'ok'>, string> = {
+  wrong: '验证码错误',
+  expired: '验证码已失效，请重新获取',
+  exhausted: '验证码错误次数过多，请重新获取',
+};

@@ -1,0 +1,56 @@
+import { mkdir, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileTypeFromBuffer } from 'file-type';
+import sharp from 'sharp';
+import { randomSecret } from '../auth/secrets.js';
+import type { AppContext } from '../context.js';
+import { ApiError, Codes } from '../http/envelope.js';
+import { UPLOAD_PATH, uploadsDir } from './upload-store.js';
+
+/** Picture kinds the upload takes, by what the bytes are, with the file extension we store them under. */
+const ACCEPTED: Record<string, { ext: string; format: 'png' | 'jpeg' | 'webp' | 'gif' }> = {
+  'image/png': { ext: 'png', format: 'png' },
+  'image/jpeg': { ext: 'jpg', format: 'jpeg' },
+  'image/webp': { ext: 'webp', format: 'webp' },
+  'image/gif': { ext: 'gif', format: 'gif' },
+};
+
+/** Refuses decompression bombs: no picture of more than 40 megapixels is decoded. */
+const MAX_PIXELS = 40_000_000;
+
+/**
+ * Stores an uploaded picture under a random name and answers its path on the image host. The
+ * bytes are decoded and written anew: that proves they are the picture they claim to be, turns the
+ * picture upright and drops the metadata a phone camera writes (GPS position among it).
+ */
+export async function storeUpload(ctx: AppContext, userId: number, bytes: Buffer): Promise<string> {
+  const kind = await fileTypeFromBuffer(bytes);
+  const accepted = kind ? ACCEPTED[kind.mime] : undefined;
+  if (!kind || !accepted) throw new ApiError(Codes.BAD_REQUEST, '只能上传 PNG、JPEG、WebP 或 GIF 图片');
+
+  let clean: Buffer;
+  try {
+    const { format } = accepted;
+    const image = sharp(bytes, { animated: format === 'gif', limitInputPixels: MAX_PIXELS }).rotate();
+    clean = await image.toFormat(format, format === 'jpeg' || format === 'webp' ? { quality: 90 } : {}).toBuffer();
+  } catch {
+    throw new ApiError(Codes.BAD_REQUEST, '图片已损坏或过大，无法读取');
+  }
+
+  const dir = uploadsDir(ctx.config);
+  await mkdir(dir, { recursive: true });
+  const name = `${randomSecret(18)}.${accepted.ext}`;
+  const file = join(dir, name);
+  await writeFile(file, clean, { flag: 'wx' });
+  try {
+    await ctx.db
+      .insertInto('uploads')
+      .values({ name, user_id: userId, mime: kind.mime, bytes: clean.length, created_at: ctx.now() })
+      .execute();
+  } catch (err) {
+    // no row, no file: a failed upload leaves nothing behind
+    await unlink(file).catch(() => undefined);
+    throw err;
+  }
+  return UPLOAD_PATH + name;
+}

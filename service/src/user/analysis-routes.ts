@@ -1,0 +1,36 @@
+import { z } from 'zod';
+import type { AreaPlugin } from '../context.js';
+import { ok } from '../http/envelope.js';
+import { parse } from '../http/validate.js';
+import { referrerIdField } from './fields.js';
+
+const analysisBody = z
+  .object({
+    creatorId: referrerIdField.optional(),
+    csId: referrerIdField.optional(),
+    type: z
+      .union([z.string(), z.number()], { error: '须为文字或数字' })
+      .transform(String)
+      .pipe(z.string().trim().max(32, '不能超过 32 个字'))
+      .default(''),
+  })
+  .refine((b) => b.creatorId !== undefined || b.csId !== undefined, { error: '缺少 creatorId 或 csId', path: ['creatorId'] });
+
+/** Attribution: which creator's or agent's link opened the app for this user. */
+export const analysisRoutes: AreaPlugin = async (app, { ctx }) => {
+  app.post('/user/analysis', async (req) => {
+    const report = parse(analysisBody, req.body);
+    await ctx.db
+      .insertInto('analysis_reports')
+      .values({
+        user_id: req.userId,
+        // a creator's link wins over an agent's, as the client reports it
+        creator_id: report.creatorId ?? null,
+        cs_id: report.creatorId === undefined ? (report.csId ?? null) : null,
+        type: report.type,
+        created_at: ctx.now(),
+      })
+      .execute();
+    return ok(null, '已记录');
+  });
+};
