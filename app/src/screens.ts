@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { ZONES } from './pages/home/zone/zones';
 
 /**
  * Screen components by route. Each screen is its own lazy chunk, found by its path under pages/,
@@ -6,6 +7,9 @@ import type { Component } from 'vue';
  */
 const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**']);
 
+/** Routes drawn by a screen file of another name: the zone pages are one screen driven by a table. */
+const ALIASES: Readonly<Record<string, string>> = Object.fromEntries(ZONES.map((z) => [z.route, './pages/home/zone/index.vue']));
+
 export function loadScreen(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return modules[`./${route}.vue`];
+  return modules[ALIASES[route] ?? `./${route}.vue`];
 }

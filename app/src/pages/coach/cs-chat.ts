@@ -1,0 +1,30 @@
+import { createWebView } from '@/platform/browser';
+import { csChatLink } from '@/util/csHelper';
+import { toast } from '@/util/helper';
+
+/** The in-app web view that shows the customer-service chat. */
+export const CS_WEBVIEW_ID = 'wework_webview';
+/** The hand-off screens close the chat view this long after showing it. */
+export const CS_WEBVIEW_CLOSE_MS = 3000;
+/** Said when no account can be picked yet (the customer-service table has not arrived). */
+export const CS_UNAVAILABLE = '客服连接中，请稍后再试';
+
+/**
+ * Opens the chat of one customer-service account over the whole screen. Without an account the
+ * player is told so and nothing opens. With `closeAfterMs` the view closes itself after that time.
+ */
+export function openCsChat(kfid: string, closeAfterMs?: number): boolean {
+  if (!kfid) {
+    toast(CS_UNAVAILABLE);
+    return false;
+  }
+  const view = createWebView({ id: CS_WEBVIEW_ID, url: csChatLink(kfid), top: 0, bottom: 0 });
+  view.show();
+  if (closeAfterMs !== undefined) {
+    setTimeout(() => {
+      console.log('主动关闭企业微信 WebView');
+      view.close();
+    }, closeAfterMs);
+  }
+  return true;
+}

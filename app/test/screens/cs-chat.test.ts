@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const views: { url: string; id: string; show: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> }[] = [];
+vi.mock('@/platform/browser', () => ({
+  createWebView: (o: { id: string; url: string }) => {
+    const v = { ...o, show: vi.fn(), close: vi.fn() };
+    views.push(v);
+    return v;
+  },
+}));
+const toast = vi.fn();
+vi.mock('@/util/helper', () => ({ toast: (t: string) => toast(t) }));
+vi.mock('@/util/csHelper', () => ({ csChatLink: (kfid: string) => `https://chat.example/kfid/${kfid}` }));
+
+const { openCsChat, CS_WEBVIEW_CLOSE_MS } = await import('@/pages/coach/cs-chat');
+
+describe('customer-service chat view', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    views.length = 0;
+    toast.mockClear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the account\'s chat at once and closes it by itself 3000 ms later', () => {
+    expect(openCsChat('kf0123456789abcdef0', CS_WEBVIEW_CLOSE_MS)).toBe(true);
+    expect(views).toHaveLength(1);
+    expect(views[0]).toMatchObject({ id: 'wework_webview', url: 'https://chat.example/kfid/kf0123456789abcdef0' });
+    expect(views[0].show).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(CS_WEBVIEW_CLOSE_MS - 1);
+    expect(views[0].close).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(views[0].close).toHaveBeenCalledOnce();
+  });
+
+  it('stays open without a close time', () => {
+    openCsChat('kf1');
+    vi.advanceTimersByTime(60000);
+    expect(views[0].close).not.toHaveBeenCalled();
+  });
+
+  it('tells the player when no account is known yet and opens nothing', () => {
+    expect(openCsChat('', CS_WEBVIEW_CLOSE_MS)).toBe(false);
+    expect(views).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith('客服连接中，请稍后再试');
+  });
+});
