@@ -1,0 +1,43 @@
+import type { Module } from 'vuex';
+import { getPlatformName } from '@/platform/system';
+import type { RootState } from '../types';
+
+export interface SystemInfo {
+  /** the host's platform name ("ios", "android", …) */
+  platform?: string;
+  [key: string]: unknown;
+}
+
+export interface BasicState {
+  systemInfo?: SystemInfo;
+  deviceInfo?: Record<string, unknown>;
+}
+
+export const basicModule: Module<BasicState, RootState> = {
+  namespaced: true,
+  state: (): BasicState => ({ systemInfo: undefined, deviceInfo: undefined }),
+  getters: {
+    systemInfo: (state) => state.systemInfo,
+    deviceInfo: (state) => state.deviceInfo,
+    /** Only a known platform name can make the device iOS; the phone app supplies none. */
+    isIOS: (state): boolean => {
+      const name = state.systemInfo?.platform;
+      return typeof name === 'string' && name.toLowerCase().includes('ios');
+    },
+  },
+  mutations: {
+    setSystemInfo(state, info: SystemInfo | undefined) {
+      state.systemInfo = info;
+    },
+    setDeviceInfo(state, info: Record<string, unknown> | undefined) {
+      state.deviceInfo = info;
+    },
+  },
+  actions: {
+    /** Takes the host's platform name when it gives one (the phone app gives none: no change). */
+    initEnv({ commit }): void {
+      const platform = getPlatformName();
+      if (platform) commit('setSystemInfo', { platform });
+    },
+  },
+};

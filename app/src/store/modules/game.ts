@@ -1,0 +1,28 @@
+import type { Module } from 'vuex';
+import { GAMES, type Game } from '@/config/games';
+import type { RootState } from '../types';
+
+export interface GameState {
+  gameList: Game[];
+}
+
+export const gameModule: Module<GameState, RootState> = {
+  namespaced: true,
+  state: (): GameState => ({ gameList: [] }),
+  getters: {
+    /** The list set at run time when there is one, else the built-in catalogue. */
+    gameList: (state): readonly Game[] => {
+      console.log('gameList 1');
+      if (state.gameList.length > 0) {
+        console.log('gameList 2');
+        return state.gameList;
+      }
+      return GAMES;
+    },
+  },
+  mutations: {
+    setGameList(state, list: Game[]) {
+      state.gameList = list;
+    },
+  },
+};

@@ -1,0 +1,111 @@
+import type { Module } from 'vuex';
+import { getUserInfo as fetchUserInfo, updateUserInfo as sendProfile, type ServiceUser } from '@/api/user';
+import { hideToast } from '@/platform/feedback';
+import { getHostUserProfile } from '@/platform/host';
+import { redirectTo } from '@/platform/navigation';
+import { fixImageUrl } from '@/util/media';
+import { showLoading } from '@/util/ui';
+import type { RootState } from '../types';
+import {
+  USER_FIELDS,
+  convertUserInfo,
+  getUserInfoFromStorage,
+  pickUserInfo,
+  setUserInfoToStorage,
+  type UserInfo,
+} from '../userInfo';
+
+export type UserState = UserInfo;
+
+/** The barred-account screen. */
+export const BARRED_ROUTE = '/pages/mine/stop';
+
+/** `status` 9 bars the account; `bundleStatus` 4 means the bound account has left the platform. */
+function isBarred(user: ServiceUser): boolean {
+  return Number(user.status) === 9 || Number(user.bundleStatus) === 4;
+}
+
+/** A nickname and an avatar address to send in place of the host's profile. */
+export interface ProfileInput {
+  nickname: string;
+  avatar: string;
+}
+
+const PROFILE_LOADING_MS = 3000;
+
+/** Getters that give a field as stored. */
+const plainGetters = Object.fromEntries(
+  USER_FIELDS.filter((f) => f !== 'avatar' && f !== 'diamond').map((f) => [f, (state: UserState) => state[f]]),
+);
+
+export const userModule: Module<UserState, RootState> = {
+  namespaced: true,
+  state: (): UserState => ({ isBlogger: false }),
+  getters: {
+    ...plainGetters,
+    isLogin: (state): boolean => Number(state.userId) > 0,
+    isUserInfo: (state): boolean => !!state.nickname && !!state.avatar,
+    avatar: (state): string => fixImageUrl(state.avatar),
+    diamond: (state): number => state.diamond || 0,
+  },
+  mutations: {
+    setUserInfo(state, record: UserInfo) {
+      const info = pickUserInfo(record);
+      const target = state as Record<string, unknown>;
+      for (const field of USER_FIELDS) target[field] = info[field];
+    },
+  },
+  actions: {
+    /** Fetches, keeps and saves the record; resolves false when the service gave none. */
+    async getUserInfo({ commit }): Promise<boolean> {
+      let reply;
+      try {
+        reply = await fetchUserInfo();
+      } catch (err) {
+        console.error('[user] getUserInfo failed', err);
+        return false;
+      }
+      // a refused fetch, or one without a record, keeps what the module had
+      if (reply?.code !== 200 || typeof reply.data !== 'object' || reply.data === null) return false;
+      const info = convertUserInfo(reply.data);
+      commit('setUserInfo', info);
+      setUserInfoToStorage(info);
+      if (isBarred(reply.data)) redirectTo(BARRED_ROUTE);
+      return true;
+    },
+
+    /**
+     * Sends the user's nickname and avatar to the service. Without a profile given, asks the host
+     * for it (a host step that never answers on the phone app).
+     */
+    async updateUserInfo({ commit }, profile?: ProfileInput): Promise<boolean> {
+      try {
+        let input = profile;
+        if (!input) {
+          const answer = await getHostUserProfile();
+          input = { nickname: answer.userInfo.nickName, avatar: answer.userInfo.avatarUrl };
+        }
+        showLoading(PROFILE_LOADING_MS);
+        console.log('[user] updateUserInfo', input);
+        const reply = await sendProfile(input);
+        if (reply?.code !== 200 || typeof reply.data !== 'object' || reply.data === null) return false;
+        const info = convertUserInfo(reply.data);
+        commit('setUserInfo', info);
+        setUserInfoToStorage(info);
+        hideToast();
+        return true;
+      } catch (err) {
+        console.error('[user] updateUserInfo failed', err);
+        return false;
+      }
+    },
+
+    getUserInfoFromStorage({ commit }): void {
+      try {
+        commit('setUserInfo', getUserInfoFromStorage());
+      } catch (err) {
+        console.error('getUserInfoFromStorage err:', err);
+      }
+    },
+  },
+};
