@@ -1,9 +1,98 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Only web addresses are opened: a "javascript:" or "data:" address handed to an iframe or a new
+ * window would run as our own page. Relative addresses resolve against the page.
+ */
+export function webAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url, location.href);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Opens an address in the device's browser. */
-export declare function openExternal(url: string): void;
+export function openExternal(url: string): void {
+  const address = webAddress(url);
+  if (!address) {
+    console.error('[browser] not a web address; not opened');
+    return;
+  }
+  if (Capacitor.isNativePlatform()) {
+    void import('@capacitor/browser')
+      .then(({ Browser }) => Browser.open({ url: address }))
+      .catch((err: unknown) => console.error('[browser] open failed', err));
+    return;
+  }
+  window.open(address, '_blank', 'noopener');
+}
 
 export interface WebView {
   show(): void;
   close(): void;
 }
-/** An in-app web view over the screen, offsets in px. */
-export declare function createWebView(options: { id: string; url: string; top?: number; bottom?: number }): WebView;
+
+const BAR_HEIGHT = 44;
+
+/** A full-screen overlay with a close bar over an iframe: the web view of a browser. */
+function overlayWebView(id: string, address: string, top: number, bottom: number): WebView {
+  let root: HTMLDivElement | null = null;
+  const close = (): void => {
+    root?.remove();
+    root = null;
+  };
+  const show = (): void => {
+    if (root) return;
+    document.getElementById(id)?.remove();
+    root = document.createElement('div');
+    root.id = id;
+    root.className = 'platform-web-view';
+    Object.assign(root.style, {
+      position: 'fixed', left: '0', right: '0', top: `${top}px`, bottom: `${bottom}px`,
+      zIndex: '3000', display: 'flex', flexDirection: 'column', background: '#fff',
+    });
+    const bar = document.createElement('div');
+    Object.assign(bar.style, {
+      height: `${BAR_HEIGHT}px`, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end',
+      padding: '0 12px', borderBottom: '1px solid #eee',
+    });
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'platform-web-view__close';
+    button.textContent = '关闭';
+    button.setAttribute('aria-label', '关闭');
+    Object.assign(button.style, { border: 'none', background: 'none', fontSize: '15px', color: '#333', padding: '8px' });
+    button.addEventListener('click', close);
+    bar.appendChild(button);
+    const frame = document.createElement('iframe');
+    frame.src = address;
+    frame.title = id;
+    Object.assign(frame.style, { flex: '1', width: '100%', border: 'none' });
+    root.append(bar, frame);
+    document.body.appendChild(root);
+  };
+  return { show, close };
+}
+
+/** On a device: the in-app browser of Capacitor. */
+function nativeWebView(address: string): WebView {
+  const browser = import('@capacitor/browser').then((m) => m.Browser);
+  const failed = (err: unknown): void => console.error('[browser] web view failed', err);
+  return {
+    show: () => void browser.then((b) => b.open({ url: address, presentationStyle: 'fullscreen' })).catch(failed),
+    close: () => void browser.then((b) => b.close()).catch(failed),
+  };
+}
+
+/** An in-app web view over the screen, offsets in px. An address that is not a web one shows nothing. */
+export function createWebView(options: { id: string; url: string; top?: number; bottom?: number }): WebView {
+  const address = webAddress(options.url);
+  if (!address) {
+    console.error('[browser] web view: not a web address; nothing shown');
+    return { show: () => undefined, close: () => undefined };
+  }
+  if (Capacitor.isNativePlatform()) return nativeWebView(address);
+  return overlayWebView(options.id, address, options.top ?? 0, options.bottom ?? 0);
+}

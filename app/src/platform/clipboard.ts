@@ -1,4 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { showModal } from './feedback';
+
+/** The old way, for browsers without the async clipboard (or that refuse it outside a tap). */
+function copyWithTextarea(text: string): void {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.top = '-1000px';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  try {
+    area.select();
+    area.setSelectionRange(0, text.length);
+    if (!document.execCommand('copy')) throw new Error('setClipboardData:fail copy refused');
+  } finally {
+    area.remove();
+  }
+}
+
 /** Puts text on the clipboard; rejects when the device refuses. */
-export declare function setClipboardData(text: string): Promise<void>;
-/** Opens the app's permission settings (on a device) or explains how (in a browser). */
-export declare function openAppSettings(): void;
+export async function setClipboardData(text: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+    return;
+  }
+  if (navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return;
+    } catch (err) {
+      console.warn('[clipboard] async clipboard refused; trying the text-area copy', err);
+    }
+  }
+  copyWithTextarea(text);
+}
+
+const SETTINGS_HELP_DEVICE = '请在系统“设置”中找到 Yoqua电竞，允许其访问剪切板后，重新复制。';
+const SETTINGS_HELP_BROWSER = '请在浏览器地址栏左侧的网站设置中，将“剪贴板”设为允许，然后重新复制。';
+
+/**
+ * Opens the app's permission settings (on a device) or explains how (in a browser). The Capacitor
+ * plugins we ship have no call that opens the system settings page, so a device gets the steps too.
+ */
+export function openAppSettings(): void {
+  const content = Capacitor.isNativePlatform() ? SETTINGS_HELP_DEVICE : SETTINGS_HELP_BROWSER;
+  void showModal({ title: '开启剪切板权限', content, showCancel: false, confirmText: '我知道了' });
+}

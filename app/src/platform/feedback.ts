@@ -1,4 +1,8 @@
 /** Toasts, loading indicators and modal dialogs (through Vant). */
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import 'vant/es/toast/style/index';
+import 'vant/es/dialog/style/index';
+
 export interface ToastOptions {
   title: string;
   /** 'none' (default): text only; 'success' / 'error': with that icon; 'loading': the loading icon */
@@ -8,11 +12,54 @@ export interface ToastOptions {
   /** true: a transparent mask blocks taps underneath while it shows */
   mask?: boolean;
 }
-export declare function showToast(options: ToastOptions): void;
-export declare function hideToast(): void;
+
+export const DEFAULT_TOAST_MS = 1500;
+
+const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
+
+/**
+ * Vant keeps one toast on screen; each new one replaces the last. We remember whether the one on
+ * screen is a loading indicator, so that hideLoading never takes away a message shown after it.
+ */
+let shown: { id: number; loading: boolean } | null = null;
+let lastId = 0;
+
+function track(loading: boolean): () => void {
+  const id = ++lastId;
+  shown = { id, loading };
+  return () => {
+    if (shown?.id === id) shown = null;
+  };
+}
+
+export function showToast(options: ToastOptions): void {
+  const icon = options.icon ?? 'none';
+  vantToast({
+    message: options.title,
+    type: TOAST_TYPES[icon],
+    duration: options.duration ?? DEFAULT_TOAST_MS,
+    forbidClick: options.mask === true,
+    onClose: track(icon === 'loading'),
+  });
+}
+
+/** Hides whatever toast or loading indicator is on screen. */
+export function hideToast(): void {
+  shown = null;
+  closeToast();
+}
+
 /** A loading indicator that stays until hideLoading; masked ones block taps. */
-export declare function showLoading(options: { title: string; mask?: boolean }): void;
-export declare function hideLoading(): void;
+export function showLoading(options: { title: string; mask?: boolean }): void {
+  showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask === true, onClose: track(true) });
+}
+
+/** Hides the loading indicator; a plain message that replaced it stays for its own duration. */
+export function hideLoading(): void {
+  if (!shown?.loading) return;
+  shown = null;
+  closeToast();
+}
 
 export interface ModalOptions {
   title?: string;
@@ -24,5 +71,51 @@ export interface ModalOptions {
   /** default "确定" */
   confirmText?: string;
 }
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+const CONFIRMED: ModalResult = { confirm: true, cancel: false };
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
+
+/**
+ * Vant has one dialog: opening another, or leaving the screen with the back key, would leave the
+ * first caller waiting for ever. Both count as cancelling the open one.
+ */
+let settleOpen: ((result: ModalResult) => void) | null = null;
+
+function onBack(): void {
+  if (!settleOpen) return;
+  closeDialog();
+  settleOpen(CANCELLED);
+}
+
 /** Resolves when closed: confirm true for the confirm button, cancel true otherwise. Never rejects. */
-export declare function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>;
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  settleOpen?.(CANCELLED);
+  return new Promise<ModalResult>((resolve) => {
+    const settle = (result: ModalResult): void => {
+      if (settleOpen !== settle) return;
+      settleOpen = null;
+      window.removeEventListener('popstate', onBack);
+      resolve(result);
+    };
+    settleOpen = settle;
+    window.addEventListener('popstate', onBack);
+    const showCancel = options.showCancel !== false;
+    const open = showCancel ? showConfirmDialog : showDialog;
+    open({
+      title: options.title ?? '',
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      showCancelButton: showCancel,
+      closeOnPopstate: false,
+    }).then(
+      () => settle(CONFIRMED),
+      () => settle(CANCELLED),
+    );
+  });
+}

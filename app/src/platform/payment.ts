@@ -1,10 +1,109 @@
-/** Stand-ins for the host payment facilities, paid at the reference service's sandbox cashier. */
-export declare function requestOrder(options: { data: string; byteAuthorization: string }): Promise<{ orderId: string }>;
-export declare function getOrderPayment(options: { orderId: string }): Promise<{ errMsg: string }>;
-export declare function requestPayment(options: {
+import { gConfig } from '@/config/env';
+import { APP_HEADER_VALUE } from '@/config/platform';
+import { getToken } from '@/util/token';
+import { showModal } from './feedback';
+import { platformRequest } from './request';
+
+/**
+ * The phone app's stand-in for the mini-program hosts' payments: a sandbox cashier. The player
+ * confirms the amount in a dialog and the reference service marks the pre-order paid, so the
+ * service's own pay check then finds it paid, exactly as after a real host payment.
+ */
+export const CASHIER_TITLE = '沙盒收银台';
+export const SANDBOX_PAY_PATH = '/platform/sandbox/pay';
+
+/** What the service's pre-order puts into the opaque order text for the host. */
+export interface CashierOrder {
+  outOrderNo: string;
+  amountFen?: number;
+  subject?: string;
+}
+
+/** Order ids this cashier paid in this run of the app; the host answers for these only. */
+const paidOrders = new Set<string>();
+
+/** Reads the opaque order text; anything unreadable leaves out what it cannot tell. */
+export function parseOrderText(data: unknown): Partial<CashierOrder> {
+  let value: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      value = JSON.parse(data);
+    } catch {
+      return {};
+    }
+  }
+  if (!value || typeof value !== 'object') return {};
+  const { outOrderNo, amountFen, subject } = value as Record<string, unknown>;
+  const order: Partial<CashierOrder> = {};
+  if ((typeof outOrderNo === 'string' && outOrderNo) || typeof outOrderNo === 'number') order.outOrderNo = String(outOrderNo);
+  if (typeof amountFen === 'number' && Number.isFinite(amountFen) && amountFen >= 0) order.amountFen = amountFen;
+  if (typeof subject === 'string' && subject) order.subject = subject;
+  return order;
+}
+
+function yuan(fen: number): string {
+  return '¥' + (fen / 100).toFixed(2);
+}
+
+function cashierText(order: CashierOrder): string {
+  const lines = [order.subject ?? 'Yoqua电竞'];
+  lines.push(order.amountFen === undefined ? '订单号：' + order.outOrderNo : '支付金额：' + yuan(order.amountFen));
+  lines.push('（沙盒环境，不会真实扣款）');
+  return lines.join('\n');
+}
+
+/** Shows the cashier and, once confirmed, has the service mark the order paid. Answers the order id. */
+async function payAtCashier(order: Partial<CashierOrder>, kind: string): Promise<string> {
+  const outOrderNo = order.outOrderNo;
+  if (!outOrderNo) throw new Error(`${kind}:fail no order to pay`);
+  const { confirm } = await showModal({
+    title: CASHIER_TITLE,
+    content: cashierText({ ...order, outOrderNo }),
+    showCancel: true,
+    confirmText: '确认支付',
+    cancelText: '取消',
+  });
+  if (!confirm) throw new Error(`${kind}:fail cancel`);
+  const [err, res] = await platformRequest({
+    url: gConfig.baseUrl + SANDBOX_PAY_PATH,
+    method: 'POST',
+    data: { outOrderNo },
+    header: { w_app_id: APP_HEADER_VALUE, Authorization: 'Bearer ' + getToken(), 'content-type': 'application/json' },
+  });
+  if (!res) throw err ?? new Error(`${kind}:fail`);
+  const body = res.data as { code?: unknown; msg?: unknown; data?: { orderId?: unknown } | null } | null;
+  const orderId = body && typeof body === 'object' && body.code === 200 ? body.data?.orderId : undefined;
+  if ((typeof orderId !== 'string' || !orderId) && typeof orderId !== 'number') {
+    const msg = body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : 'not paid';
+    throw new Error(`${kind}:fail ${msg}`);
+  }
+  paidOrders.add(String(orderId));
+  return String(orderId);
+}
+
+/** Douyin's order payment: pays the order described by the pre-order's opaque `data`. */
+export async function requestOrder(options: { data: string; byteAuthorization: string }): Promise<{ orderId: string }> {
+  return { orderId: await payAtCashier(parseOrderText(options.data), 'requestOrder') };
+}
+
+/** Douyin's payment status: paid for an order this cashier paid, else a failure. */
+export async function getOrderPayment(options: { orderId: string }): Promise<{ errMsg: string }> {
+  if (paidOrders.has(String(options.orderId))) return { errMsg: 'getOrderPayment:ok' };
+  throw new Error('getOrderPayment:fail order not paid here');
+}
+
+const PREPAY_PREFIX = 'prepay_id=';
+
+/** WeChat Pay's payment request; `package` names the service's order as "prepay_id=<outOrderNo>". */
+export async function requestPayment(options: {
   timeStamp: string;
   nonceStr: string;
   package: string;
   signType: string;
   paySign: string;
-}): Promise<{ errMsg: string }>;
+}): Promise<{ errMsg: string }> {
+  const pkg = typeof options.package === 'string' ? options.package : '';
+  const outOrderNo = pkg.startsWith(PREPAY_PREFIX) ? pkg.slice(PREPAY_PREFIX.length) : '';
+  await payAtCashier({ outOrderNo }, 'requestPayment');
+  return { errMsg: 'requestPayment:ok' };
+}

@@ -1,13 +1,90 @@
-/** Height of the device's status bar in px (0 in a desktop browser). */
-export declare function getStatusBarHeight(): number;
+/** Device facts and screen settings. */
+
+let statusBarHeight: number | undefined;
+
+/** Height of the device's status bar in px: the page's top safe-area inset (0 in a desktop browser). */
+export function getStatusBarHeight(): number {
+  if (statusBarHeight !== undefined) return statusBarHeight;
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const measured = parseFloat(getComputedStyle(probe).paddingTop);
+  probe.remove();
+  statusBarHeight = Number.isFinite(measured) && measured > 0 ? measured : 0;
+  return statusBarHeight;
+}
+
 /** The host's platform name; the phone app supplies none, so the device counts as non-iOS. */
-export declare function getPlatformName(): string | undefined;
+export function getPlatformName(): string | undefined {
+  return undefined;
+}
+
 export interface UpdateManager {
   onUpdateReady(handler: () => void): void;
   applyUpdate(): void;
 }
-/** The host's update manager, or null where there is none. */
-export declare function getUpdateManager(): UpdateManager | null;
-export declare function getScreenBrightness(): Promise<number>;
-export declare function setScreenBrightness(value: number): Promise<void>;
-export declare function setKeepScreenOn(on: boolean): Promise<void>;
+
+/** The host's update manager, or null where there is none: the phone app updates through its store. */
+export function getUpdateManager(): UpdateManager | null {
+  return null;
+}
+
+/** A web page cannot read the screen's brightness; it counts as full. */
+export function getScreenBrightness(): Promise<number> {
+  return Promise.resolve(1);
+}
+
+/** A web page cannot change the screen's brightness; nothing happens. */
+export function setScreenBrightness(_value: number): Promise<void> {
+  return Promise.resolve();
+}
+
+interface WakeLockSentinelLike {
+  released: boolean;
+  release(): Promise<void>;
+}
+interface WakeLockLike {
+  request(type: 'screen'): Promise<WakeLockSentinelLike>;
+}
+
+let keepOn = false;
+let sentinel: WakeLockSentinelLike | null = null;
+let watching = false;
+
+function wakeLock(): WakeLockLike | undefined {
+  return (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock;
+}
+
+async function acquire(): Promise<void> {
+  const lock = wakeLock();
+  if (!lock || (sentinel && !sentinel.released)) return;
+  try {
+    sentinel = await lock.request('screen');
+  } catch (err) {
+    // refused while the page is hidden or by the user's settings; the screen may then dim
+    console.warn('[system] screen wake lock refused', err);
+  }
+}
+
+/** The browser drops the lock whenever the page is hidden; take it again when it comes back. */
+function watchVisibility(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  document.addEventListener('visibilitychange', () => {
+    if (keepOn && document.visibilityState === 'visible') void acquire();
+  });
+}
+
+/** Keeps the screen on (Wake Lock API where the browser has it). */
+export async function setKeepScreenOn(on: boolean): Promise<void> {
+  keepOn = on;
+  if (on) {
+    watchVisibility();
+    await acquire();
+    return;
+  }
+  const held = sentinel;
+  sentinel = null;
+  if (held && !held.released) await held.release().catch(() => undefined);
+}
