@@ -1,0 +1,170 @@
+import { mount, flushPromises } from '@vue/test-utils';
+import { defineComponent, h, provide } from 'vue';
+import { createStore } from 'vuex';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GAMES } from '@/config/games';
+
+const getGameAtrrForCard = vi.fn();
+vi.mock('@/api/attr', async (actual) => ({
+  ...(await actual<typeof import('@/api/attr')>()),
+  getGameAtrrForCard: (id: string) => getGameAtrrForCard(id),
+}));
+vi.mock('@/api/card', () => ({ deleteData: vi.fn(async () => ({ code: 200 })) }));
+const showToast = vi.fn();
+const showModal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }));
+vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => showToast(o), showModal: (o: unknown) => showModal(o) }));
+const emit = vi.fn();
+vi.mock('@/platform/events', () => ({ emit: (...a: unknown[]) => emit(...a) }));
+const navigateBack = vi.fn();
+vi.mock('@/platform/navigation', async (actual) => ({
+  ...(await actual<typeof import('@/platform/navigation')>()),
+  navigateBack: () => navigateBack(),
+  getCurrentPages: () => [{}, {}],
+  switchTab: vi.fn(),
+}));
+vi.mock('@/util/helper', () => ({ showLoading: vi.fn(), fixImageUrl: (p: string) => p }));
+const store = createStore({ modules: { game: { namespaced: true, getters: { gameList: () => GAMES } } } });
+vi.mock('@/store', () => ({ useGStore: () => store }));
+
+const { PageEntry } = await import('@/platform/navigation/stack');
+const { PAGE_ENTRY } = await import('@/platform/navigation');
+const { default: CardEditor } = await import('@/pages/game/card/create.vue');
+
+const hokDefs = {
+  code: 200,
+  msg: 'ok',
+  data: {
+    attrs: [
+      { id: 3, alias: '段位', nameId: 'dan', maxCount: 1 },
+      { id: 7, alias: '大区', nameId: 'region', maxCount: 1 },
+    ],
+    attrMap: { dan: [{ value: '钻石' }, { value: '星耀' }], region: [{ value: '安卓-QQ区' }, { value: '苹果-微信区' }] },
+  },
+};
+const jccCard = { gameId: '3', gameInId: 'chess', attr: {}, sort: 50, dan: null };
+
+async function openEditor(query: Record<string, string>) {
+  const entry = new PageEntry(1, 'pages/game/card/create', query);
+  const Harness = defineComponent({
+    setup() {
+      provide(PAGE_ENTRY, entry);
+      return () => h(CardEditor);
+    },
+  });
+  const wrapper = mount(Harness, { attachTo: document.body });
+  entry.fire('load');
+  entry.fire('show');
+  entry.fire('ready');
+  await flushPromises();
+  return wrapper;
+}
+type W = Awaited<ReturnType<typeof openEditor>>;
+const saveButton = (w: W) => w.findAll('button').find((b) => b.text() === '保存')!;
+const lastToast = () => (showToast.mock.calls.at(-1)?.[0] as { title: string; mask: boolean } | undefined);
+const stored = () => JSON.parse(localStorage.getItem('cardInfo') ?? '{}');
+
+async function choose(w: W, attrId: number, value: string): Promise<void> {
+  await w.find(`[data-attr-id="${attrId}"]`).trigger('click');
+  await flushPromises();
+  const chip = w.findAll('.my-attr-picker__chip').find((c) => c.text() === value)!;
+  await chip.trigger('click');
+  await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click');
+  await flushPromises();
+}
+
+describe('game card editor', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.clearAllMocks();
+    getGameAtrrForCard.mockResolvedValue(hokDefs);
+    document.body.innerHTML = '';
+  });
+
+  it('saves a new card only once every attribute is chosen, keeping other games\' cards', async () => {
+    localStorage.setItem('cardInfo', JSON.stringify({ 3: jccCard }));
+    const w = await openEditor({ gameId: '4' });
+    expect(getGameAtrrForCard).toHaveBeenCalledWith('4');
+    expect(w.text()).toContain('你在王者荣耀中的游戏ID/昵称');
+
+    await saveButton(w).trigger('click');
+    expect(lastToast()).toMatchObject({ title: '请输入游戏ID/昵称', mask: true });
+    await w.find('input').setValue('夜行者');
+    await saveButton(w).trigger('click');
+    expect(lastToast()).toMatchObject({ title: '请选择段位', mask: true });
+    await choose(w, 3, '星耀');
+    await saveButton(w).trigger('click');
+    expect(lastToast()).toMatchObject({ title: '请选择大区' });
+    expect(stored()).toEqual({ 3: jccCard });
+
+    await choose(w, 7, '安卓-QQ区');
+    await saveButton(w).trigger('click');
+    const card = {
+      gameId: '4',
+      gameInId: '夜行者',
+      attr: { 3: { id: 3, name: '段位', value: '星耀' }, 7: { id: 7, name: '大区', value: '安卓-QQ区' } },
+      sort: 50,
+      dan: '星耀',
+    };
+    expect(stored()).toEqual({ 3: jccCard, 4: card });
+    expect(emit).toHaveBeenCalledWith('submited', card);
+    expect(navigateBack).toHaveBeenCalledOnce();
+    w.unmount();
+  });
+
+  it('refuses a second new card for a game and goes back after the dialog', async () => {
+    localStorage.setItem('cardInfo', JSON.stringify({ 4: { ...jccCard, gameId: '4' } }));
+    const w = await openEditor({ gameId: '4' });
+    expect(showModal).toHaveBeenCalledWith({ title: '提醒', content: '你已添加过该游戏的卡片，不用重复添加！', showCancel: false, confirmText: '返回' });
+    expect(navigateBack).toHaveBeenCalledOnce();
+    w.unmount();
+  });
+
+  it('edits the stored card of the game, whatever id the route carries', async () => {
+    localStorage.setItem('cardInfo', JSON.stringify({ 4: { gameId: '4', gameInId: 'old', attr: { 3: { id: 3, name: '段位', value: '钻石' } }, sort: 50, dan: '钻石' } }));
+    const w = await openEditor({ gameId: '4', id: 'local' });
+    expect(showModal).not.toHaveBeenCalled();
+    expect((w.find('input').element as HTMLInputElement).value).toBe('old');
+    expect(w.find('[data-attr-id="7"]').text()).toContain('请选择');
+    // only the attributes the card has (or the player opens) are checked
+    await saveButton(w).trigger('click');
+    expect(stored()[4]).toMatchObject({ gameInId: 'old', dan: '钻石' });
+    expect(stored()[4].id).toBeUndefined();
+    w.unmount();
+  });
+
+  it('without attribute definitions says so and saves the id alone', async () => {
+    getGameAtrrForCard.mockRejectedValue(new Error('timeout'));
+    const w = await openEditor({ gameId: '4' });
+    expect(w.text()).toContain('游戏属性加载失败');
+    expect(w.findAll('[data-attr-id]')).toHaveLength(0);
+    await w.find('input').setValue('nick');
+    await saveButton(w).trigger('click');
+    expect(stored()).toEqual({ 4: { gameId: '4', gameInId: 'nick', attr: {}, sort: 50, dan: null } });
+    w.unmount();
+  });
+
+  it.each([
+    ['an error envelope', { code: 500, msg: 'x', data: null }],
+    ['a body of another shape', '<html>'],
+  ])('treats %s as definitions that did not arrive', async (_name, reply) => {
+    getGameAtrrForCard.mockResolvedValue(reply);
+    const w = await openEditor({ gameId: '4' });
+    expect(w.text()).toContain('游戏属性加载失败');
+    w.unmount();
+  });
+
+  it('goes back at once without a game, asking nothing', async () => {
+    const w = await openEditor({});
+    expect(navigateBack).toHaveBeenCalledOnce();
+    expect(getGameAtrrForCard).not.toHaveBeenCalled();
+    w.unmount();
+  });
+
+  it('says so for a game outside the catalogue and stores nothing', async () => {
+    const w = await openEditor({ gameId: '99' });
+    expect(w.text()).toContain('未找到该游戏');
+    expect(getGameAtrrForCard).not.toHaveBeenCalled();
+    expect(localStorage.getItem('cardInfo')).toBeNull();
+    w.unmount();
+  });
+});
