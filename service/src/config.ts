@@ -13,6 +13,11 @@ const schema = z.object({
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   /** Key that operator calls (diamond grants) must present; never built in, empty turns them off. */
   OPERATOR_KEY: z.string().default(''),
+  /**
+   * Key that signs the payment parameters handed to the client. Never built in: left empty, each
+   * start draws a random one (the sandbox cashier checks nothing against it across restarts).
+   */
+  PAY_SIGN_KEY: z.string().default(''),
   /** Where SMS codes go: "file" writes them to DATA_DIR/sms-outbox.log for a developer to read. */
   SMS_SENDER: z.enum(['file', 'memory']).default('file'),
   /** Demo pictures (img/), voice introductions (media/) and game data (game/) served by the hosts. */

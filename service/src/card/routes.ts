@@ -1,4 +1,9 @@
 import type { AreaPlugin } from '../context.js';
+import { attrRoutes } from './attr-routes.js';
+import { cardRoutes } from './card-routes.js';
 
-/** Routes of this area, registered under the API prefix. */
-export const routes: AreaPlugin = async () => {};
+/** Game cards and the attribute definitions they are filled from. */
+export const routes: AreaPlugin = async (app, opts) => {
+  await attrRoutes(app, opts);
+  await cardRoutes(app, opts);
+};

@@ -1,4 +1,68 @@
+import { z } from 'zod';
 import type { AreaPlugin } from '../context.js';
+import { ApiError, Codes, ok } from '../http/envelope.js';
+import { parse } from '../http/validate.js';
+import { idField, intField } from '../order/fields.js';
+import { gameById } from './games.js';
+import { playmateRecord, skillRecord } from './records.js';
+import { findSkill, isPaused, listSkills, orderedSkills } from './repository.js';
 
-/** Routes of this area, registered under the API prefix. */
-export const routes: AreaPlugin = async () => {};
+const listBody = z.object({
+  pageNo: intField(1, 100_000).default(1),
+  // a list screen shows one page of 30; larger pages are cut to 50
+  pageSize: intField(1, 1000).default(30).transform((n) => Math.min(n, 50)),
+  gender: intField(0, 2).default(0),
+  gameId: idField,
+  clubId: idField.nullish(),
+});
+
+/** The same filters, every one optional: the open list of every game. */
+const openListBody = listBody.extend({ gameId: idField.optional() });
+
+const detailQuery = z.object({ id: idField });
+
+/** Most companions "my companions" shows; a player rarely orders this many different ones. */
+const MINE_LIMIT = 100;
+
+export const routes: AreaPlugin = async (app, { ctx }) => {
+  const club = async (clubId: number) => {
+    const row = await ctx.db.selectFrom('clubs').select(['id', 'name', 'logo']).where('id', '=', clubId).executeTakeFirst();
+    if (!row) throw new ApiError(Codes.NOT_FOUND, '没有这个俱乐部');
+    return row;
+  };
+
+  const answerList = async (q: z.infer<typeof openListBody>) => {
+    if (q.gameId !== undefined && !gameById(q.gameId)) throw new ApiError(Codes.NOT_FOUND, '没有这个游戏');
+    const clubRow = q.clubId ? await club(q.clubId) : undefined;
+    const rows = await listSkills(ctx.db, {
+      gameId: q.gameId,
+      gender: q.gender,
+      clubId: q.clubId ?? undefined,
+      offset: (q.pageNo - 1) * q.pageSize,
+      limit: q.pageSize,
+    });
+    return ok({ list: rows.map(playmateRecord), sysTime: ctx.now(), ...(clubRow ? { club: clubRow } : {}) });
+  };
+
+  app.post('/luckyBag/playmate/query', async (req) => answerList(parse(listBody, req.body)));
+  app.post('/luckyBag/playmate/list', async (req) => answerList(parse(openListBody, req.body)));
+
+  app.post('/luckyBag/playmate/mine', async (req) => {
+    const { rows, total } = await orderedSkills(ctx.db, req.userId, MINE_LIMIT);
+    return ok({ list: rows.map(playmateRecord), total, sysTime: ctx.now() });
+  });
+
+  app.get('/luckyBag/playmate/skill/detail', async (req) => {
+    const { id } = parse(detailQuery, req.query);
+    const row = await findSkill(ctx.db, id);
+    if (!row) throw new ApiError(Codes.NOT_FOUND, '没有这个陪玩技能');
+    if (isPaused(row)) throw new ApiError(Codes.SKILL_PAUSED, '陪练师已暂停接单');
+    return ok(skillRecord(row, ctx.now()));
+  });
+
+  // A companion takes orders again on every offer of their own; other players have none to reset.
+  app.get('/luckyBag/playmate/resetAll', async (req) => {
+    const r = await ctx.db.updateTable('skills').set({ paused: 0 }).where('user_id', '=', req.userId).executeTakeFirst();
+    return ok({ count: Number(r.numUpdatedRows) });
+  });
+};

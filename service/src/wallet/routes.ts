@@ -1,4 +1,9 @@
 import type { AreaPlugin } from '../context.js';
+import { giftRoutes } from './gift-routes.js';
+import { walletRoutes } from './wallet-routes.js';
 
-/** Routes of this area, registered under the API prefix. */
-export const routes: AreaPlugin = async () => {};
+/** Balances, the diamond ledger and gifts between users. */
+export const routes: AreaPlugin = async (app, opts) => {
+  await walletRoutes(app, opts);
+  await giftRoutes(app, opts);
+};

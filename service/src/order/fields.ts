@@ -1,0 +1,35 @@
+import { z } from 'zod';
+
+/** Field schemas of the commerce endpoints. Forms send every value as text, JSON sends numbers. */
+
+const MAX_ID = 2 ** 31 - 1;
+
+/** A whole number within bounds, as a JSON number or as the digits a form or query carries. */
+export const intField = (min: number, max: number) =>
+  z
+    .union([z.number(), z.string().trim().regex(/^-?\d{1,16}$/, '须为整数')], { error: '须为整数' })
+    .transform(Number)
+    .pipe(z.number().int('须为整数').min(min, `不能小于 ${min}`).max(max, `不能大于 ${max}`));
+
+/** A row id: a positive whole number. */
+export const idField = intField(1, MAX_ID);
+
+/** An id where 0 means "none" (a card detached from an order). */
+export const idOrNoneField = intField(0, MAX_ID);
+
+/** Page number and size of a paged list; the size is capped so one request cannot read a whole table. */
+export const pageFields = (defaultSize: number, maxSize = 50) => ({
+  page: intField(1, 100_000).default(1),
+  pageSize: intField(1, maxSize).default(defaultSize),
+});
+
+// Control characters never belong in text shown to other players.
+const printable = (v: string) => !/\p{Cc}/u.test(v);
+
+/** Short free text (a remark, an in-game nickname). */
+export const textField = (max: number) =>
+  z
+    .string({ error: '须为文字' })
+    .trim()
+    .max(max, `不能超过 ${max} 个字`)
+    .refine(printable, '含有不可见字符');

@@ -1,0 +1,103 @@
+import type { AppContext } from '../context.js';
+import { writeTx } from '../db/database.js';
+import { ApiError, Codes } from '../http/envelope.js';
+import { gameById } from '../playmate/games.js';
+import { findSkill, isPaused } from '../playmate/repository.js';
+import { LedgerKind, moveDiamonds } from '../wallet/ledger.js';
+import { OrderStatus } from './records.js';
+
+export interface PlaceOrder {
+  userId: number;
+  skillId: number;
+  amount: number;
+  clubId?: number;
+}
+
+/**
+ * Places an order and pays it from the diamond balance in one write transaction: the balance is
+ * read and debited under the write lock, so concurrent orders can never spend the same diamonds.
+ */
+export async function placeOrder(ctx: AppContext, p: PlaceOrder): Promise<number> {
+  return writeTx(ctx.db, async (tx) => {
+    const skill = await findSkill(tx, p.skillId);
+    if (!skill) throw new ApiError(Codes.NOT_FOUND, '没有这个陪玩技能');
+    if (isPaused(skill)) throw new ApiError(Codes.ORDER_SKILL_PAUSED, '陪练师已暂停接单，请看看其他人吧～');
+    if (skill.user_id === p.userId) throw new ApiError(Codes.FORBIDDEN, '不能给自己下单');
+    if (p.clubId !== undefined) {
+      const club = await tx.selectFrom('clubs').select('id').where('id', '=', p.clubId).executeTakeFirst();
+      if (!club) throw new ApiError(Codes.NOT_FOUND, '没有这个俱乐部');
+    }
+    const now = ctx.now();
+    const total = skill.price * p.amount;
+    const order = await tx
+      .insertInto('orders')
+      .values({
+        user_id: p.userId,
+        skill_id: skill.id,
+        blogger_id: skill.user_id,
+        game_id: skill.game_id,
+        price: skill.price,
+        price_unit: gameById(skill.game_id)?.priceUnit ?? 0,
+        amount: p.amount,
+        total,
+        club_id: p.clubId ?? null,
+        status: OrderStatus.WAITING,
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await moveDiamonds(tx, {
+      userId: p.userId,
+      type: LedgerKind.ORDER_PAID,
+      num: total,
+      isIncome: false,
+      ref: `order:${order.id}`,
+      now,
+    });
+    return order.id;
+  });
+}
+
+/**
+ * Cancels a waiting order and refunds what it cost, in one transaction: the order passes through
+ * "refunding" to "refunded" only when the guarded status change found it still waiting, so a
+ * second cancel, however close behind, refunds nothing.
+ */
+export async function cancelOrder(ctx: AppContext, userId: number, orderId: number): Promise<void> {
+  await writeTx(ctx.db, async (tx) => {
+    const order = await tx
+      .selectFrom('orders')
+      .select(['id', 'status', 'total'])
+      .where('id', '=', orderId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!order) throw new ApiError(Codes.NOT_FOUND, '没有这个订单');
+    if (order.status !== OrderStatus.WAITING) throw new ApiError(Codes.CONFLICT, whyNotCancellable(order.status));
+    const now = ctx.now();
+    const moved = await tx
+      .updateTable('orders')
+      .set({ status: OrderStatus.REFUNDING, updated_at: now })
+      .where('id', '=', orderId)
+      .where('status', '=', OrderStatus.WAITING)
+      .executeTakeFirst();
+    if (Number(moved.numUpdatedRows) === 0) throw new ApiError(Codes.CONFLICT, whyNotCancellable(order.status));
+    await moveDiamonds(tx, {
+      userId,
+      type: LedgerKind.ORDER_REFUND,
+      num: order.total,
+      isIncome: true,
+      ref: `refund:${orderId}`,
+      now,
+    });
+    await tx.updateTable('orders').set({ status: OrderStatus.REFUNDED, updated_at: now }).where('id', '=', orderId).execute();
+  });
+}
+
+function whyNotCancellable(status: number): string {
+  if (status === OrderStatus.REFUNDING || status === OrderStatus.REFUNDED || status === OrderStatus.REFUND_FAILED) {
+    return '订单已取消';
+  }
+  if (status === OrderStatus.ACCEPTED || status === OrderStatus.PROOF) return '达人已接单，订单不能取消';
+  return '订单已开始，不能取消';
+}

@@ -1,0 +1,89 @@
+import { gameById } from './games.js';
+import { readAttrs, readPaths } from './attr-json.js';
+
+/** The companion's own fields, read from their users row. */
+export interface BloggerRow {
+  nickname: string;
+  avatar: string;
+  cover: string;
+  gender: number;
+  birth_year: number;
+  birth_month: number;
+  birth_date: number;
+  star_sign: number;
+}
+
+/** A skill joined with its companion. */
+export interface SkillRow extends BloggerRow {
+  id: number;
+  user_id: number;
+  bundle_id: number;
+  game_id: number;
+  price: number;
+  tag: number;
+  dan: string;
+  intro: string;
+  voice: string;
+  voice_duration: number;
+  attr: string;
+  image: string;
+  vouchers: string;
+  paused: number;
+  blogger_status: number;
+}
+
+/** One entry of a companion list. */
+export function playmateRecord(r: SkillRow) {
+  return {
+    avatar: r.avatar,
+    nickname: r.nickname,
+    gender: r.gender,
+    birthYear: r.birth_year,
+    birthMonth: r.birth_month,
+    birthDate: r.birth_date,
+    starSign: r.star_sign,
+    skill: {
+      id: r.id,
+      gameId: r.game_id,
+      price: r.price,
+      tag: r.tag,
+      dan: r.dan,
+      intro: r.intro,
+      voice: r.voice,
+      voiceDuration: r.voice_duration,
+    },
+  };
+}
+
+export type Playmate = ReturnType<typeof playmateRecord>;
+
+/** The full offer, as the profile and the confirm screen read it. */
+export function skillRecord(r: SkillRow, sysTime: number) {
+  return {
+    id: r.id,
+    gameId: r.game_id,
+    price: r.price,
+    priceUnit: gameById(r.game_id)?.priceUnit ?? 0,
+    tag: r.tag,
+    dan: r.dan,
+    intro: r.intro,
+    voice: r.voice,
+    voiceDuration: r.voice_duration,
+    attr: readAttrs(r.attr),
+    image: r.image,
+    voucher: readPaths(r.vouchers),
+    sysTime,
+    bundleId: r.bundle_id,
+    bloggerId: r.user_id,
+    blogger: {
+      nickname: r.nickname,
+      avatar: r.avatar,
+      cover: r.cover,
+      gender: r.gender,
+      birthYear: r.birth_year,
+      birthMonth: r.birth_month,
+      birthDate: r.birth_date,
+      starSign: r.star_sign,
+    },
+  };
+}
