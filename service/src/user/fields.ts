@@ -4,38 +4,40 @@ import { z } from 'zod';
 
 const MAX_ID = 2 ** 31 - 1;
 
+/** Missing and wrong-typed values get their own message. */
+const missingOr = (wrongType: string) => (issue: { input?: unknown }) => (issue.input === undefined ? '不能为空' : wrongType);
+const text = () => z.string({ error: missingOr('须为文字') });
+
 /** A user id, as a JSON number or as the text a form or query carries. */
 export const userIdField = z
-  .union([z.number(), z.string().trim().regex(/^\d{1,10}$/, '须为数字')], { error: '须为数字' })
+  .union([z.number(), z.string().trim().regex(/^\d{1,10}$/, '须为数字')], { error: missingOr('须为数字') })
   .transform(Number)
   .pipe(z.number().int('须为整数').min(1, '须大于 0').max(MAX_ID, '超出范围'));
 
 /** A whole number within bounds, from JSON or from a form. */
 export const intField = (min: number, max: number) =>
   z
-    .union([z.number(), z.string().trim().regex(/^-?\d{1,10}$/, '须为整数')], { error: '须为整数' })
+    .union([z.number(), z.string().trim().regex(/^-?\d{1,10}$/, '须为整数')], { error: missingOr('须为整数') })
     .transform(Number)
     .pipe(z.number().int('须为整数').min(min, `不能小于 ${min}`).max(max, `不能大于 ${max}`));
 
 // Control characters never belong in a name shown to other players.
 const printable = (v: string) => !/\p{Cc}/u.test(v);
 
-export const nicknameField = z
-  .string({ error: '须为文字' })
+export const nicknameField = text()
   .trim()
   .min(1, '不能为空')
   .max(30, '不能超过 30 个字')
   .refine(printable, '含有不可见字符');
 
 /** Short free text such as a city name. */
-export const placeField = z.string({ error: '须为文字' }).trim().max(32, '不能超过 32 个字').refine(printable, '含有不可见字符');
+export const placeField = text().trim().max(32, '不能超过 32 个字').refine(printable, '含有不可见字符');
 
 /**
  * A picture address: a path on the image host (as the upload answers it) or an http(s) address.
  * Anything else (javascript:, data:, protocol-relative //host) is refused, since other screens show it.
  */
-export const imageAddressField = z
-  .string({ error: '须为文字' })
+export const imageAddressField = text()
   .trim()
   .min(1, '不能为空')
   .max(512, '地址过长')
@@ -54,8 +56,7 @@ function isImageAddress(value: string): boolean {
 }
 
 /** Mainland mobile numbers: 1, then 3 to 9, then nine digits. */
-export const phoneField = z
-  .string({ error: '须为文字' })
+export const phoneField = text()
   .trim()
   .regex(/^1[3-9]\d{9}$/, '手机号格式不正确');
 
