@@ -64,6 +64,14 @@ describe('image host', () => {
     expect(low.rawPayload.length).toBeLessThan(high.rawPayload.length);
   });
 
+  it('sends the stored bytes when the picture already fits the box', async () => {
+    ({ app } = await withFixture());
+    const stored = await app.inject({ method: 'GET', url: '/cdn/img/mp/photo.jpg' });
+    const res = await app.inject({ method: 'GET', url: '/cdn/img/mp/photo.jpg?x-oss-process=image/resize,w_750,h_2000/auto-orient,1/quality,q_100/format,src' });
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.rawPayload.equals(stored.rawPayload)).toBe(true);
+  });
+
   it('answers a repeated request from the cache with the same bytes and honours If-None-Match', async () => {
     ({ app } = await withFixture());
     const url = '/cdn/img/mp/wide.png?x-oss-process=image/resize,w_120';

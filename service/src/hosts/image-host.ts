@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -22,8 +22,9 @@ const TYPES: Record<string, string> = { jpeg: 'image/jpeg', png: 'image/png', we
 const FIT = { lfit: 'inside', mfit: 'outside', fill: 'cover', pad: 'contain', fixed: 'fill' } as const;
 
 async function render(file: string, p: ImageProcess): Promise<Rendered> {
-  const source = sharp(file, { animated: extname(file).toLowerCase() === '.gif', limitInputPixels: 40_000_000 });
-  const { format: stored } = await source.metadata();
+  const original = await readFile(file);
+  const source = sharp(original, { animated: extname(file).toLowerCase() === '.gif', limitInputPixels: 40_000_000 });
+  const { format: stored, width, height } = await source.metadata();
   const format = p.format === 'src' ? stored : p.format;
   if (format !== 'jpeg' && format !== 'png' && format !== 'webp' && format !== 'gif') {
     throw new ProcessQueryError(`cannot write ${format ?? 'this picture'}`);
@@ -39,9 +40,13 @@ async function render(file: string, p: ImageProcess): Promise<Rendered> {
     });
   }
   const quality = p.quality ?? 90;
-  const data = await pipeline
+  const { data, info } = await pipeline
     .toFormat(format, format === 'jpeg' || format === 'webp' ? { quality } : {})
-    .toBuffer();
+    .toBuffer({ resolveWithObject: true });
+  // A picture that already fits comes out the same size; re-encoding it at a high quality only
+  // makes it heavier, so the stored bytes go out instead.
+  const unchanged = format === stored && info.width === width && (info.pageHeight ?? info.height) === (height ?? 0);
+  if (unchanged && data.length >= original.length) return { data: original, type: TYPES[format] };
   return { data, type: TYPES[format] };
 }
 
