@@ -94,7 +94,8 @@ export const kfChat: AreaPlugin = async (app, { ctx }) => {
     let visitor = visitorOf(req.headers.cookie);
     const body = messageBody.safeParse(req.body ?? {});
     if (!body.success) {
-      const draft = typeof (req.body as { text?: unknown } | undefined)?.text === 'string' ? String((req.body as { text: string }).text) : '';
+      const raw = (req.body as Record<string, unknown> | undefined)?.text;
+      const draft = typeof raw === 'string' ? raw : '';
       const error = draft.trim() ? `内容不能超过 ${MAX_TEXT} 个字` : '请先输入要发送的内容';
       return reply.code(400).send(chatPage(kfid.data, await conversation(ctx, visitor, kfid.data), error, draft.slice(0, MAX_TEXT)));
     }
