@@ -71,8 +71,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
-    // Paths come from our own client; query strings may carry a login-free id but never a secret.
-    disableRequestLogging: false,
   }) as unknown as App;
   app.decorate('ctx', ctx);
   app.decorateRequest('userId', 0);
@@ -107,7 +105,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   const serveApp = options.serveApp ?? true;
   const index = join(config.APP_DIST, 'index.html');
   if (serveApp && existsSync(index)) {
-    await app.register(fastifyStatic, { root: config.APP_DIST, prefix: '/', wildcard: false, preCompressed: false });
+    await app.register(fastifyStatic, { root: config.APP_DIST, prefix: '/', wildcard: true, preCompressed: false });
     // Screens are client routes: any other GET that is not a host path gets the app's page.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !/^\/(api|cdn|kf)(\/|$)/.test(req.url)) return reply.sendFile('index.html');
