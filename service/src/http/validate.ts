@@ -1,5 +1,8 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 import { ApiError, Codes } from './envelope.js';
+
+// Players read these messages: zod's own texts in Chinese, like the rest of the service.
+z.config(z.locales.zhCN());
 
 /** Parses outside input with a schema; the first problem becomes a clear 400 envelope. */
 export function parse<S extends z.ZodType>(schema: S, input: unknown): z.infer<S> {
