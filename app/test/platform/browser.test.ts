@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebView, openExternal, webAddress } from '@/platform/browser';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('web addresses', () => {
+  it.each([
+    ['https://kf.test/kfid/abc', 'https://kf.test/kfid/abc'],
+    ['/kf/privacy', new URL('/kf/privacy', location.href).href],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:text/html,<script>1</script>', null],
+    ['http://[bad', null],
+  ])('%j → %j', (url, address) => {
+    expect(webAddress(url)).toBe(address);
+  });
+});
+
+describe('openExternal in a browser', () => {
+  it('opens a web address in a new window without a way back to us, and nothing else', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    openExternal('https://kf.test/kfid/abc');
+    openExternal('javascript:alert(1)');
+    expect(open.mock.calls).toEqual([['https://kf.test/kfid/abc', '_blank', 'noopener']]);
+  });
+});
+
+describe('web view in a browser', () => {
+  it('shows a full-screen frame under its id and closes it by code or by its bar', () => {
+    // the test document does not load frames and says so on the console
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = createWebView({ id: 'wework_webview', url: 'https://kf.test/kfid/abc', top: 0, bottom: 0 });
+    view.show();
+    view.show();
+    expect(document.querySelectorAll('#wework_webview')).toHaveLength(1);
+    expect(document.querySelector<HTMLIFrameElement>('#wework_webview iframe')?.src).toBe('https://kf.test/kfid/abc');
+    view.close();
+    expect(document.getElementById('wework_webview')).toBeNull();
+
+    view.show();
+    document.querySelector<HTMLButtonElement>('#wework_webview button')?.click();
+    expect(document.getElementById('wework_webview')).toBeNull();
+    expect(() => view.close()).not.toThrow();
+  });
+
+  it('shows nothing for an address that is not a web one', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    createWebView({ id: 'v', url: 'javascript:alert(document.cookie)' }).show();
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+});

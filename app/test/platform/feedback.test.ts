@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type DialogAnswer = { resolve: (v: string) => void; reject: (v: string) => void };
+const dialogs: DialogAnswer[] = [];
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  closeDialog: vi.fn(),
+  showDialog: vi.fn(),
+  showConfirmDialog: vi.fn(),
+}));
+vi.mock('vant', () => vant);
+
+const feedback = await import('@/platform/feedback');
+
+beforeEach(() => {
+  dialogs.length = 0;
+  for (const fn of Object.values(vant)) fn.mockReset();
+  const open = () => new Promise<string>((resolve, reject) => dialogs.push({ resolve, reject }));
+  vant.showDialog.mockImplementation(open);
+  vant.showConfirmDialog.mockImplementation(open);
+});
+
+describe('toasts and loading', () => {
+  it.each([
+    [{ title: '复制成功' }, { message: '复制成功', type: 'text', duration: 1500, forbidClick: false }],
+    [{ title: '...', icon: 'loading', mask: true, duration: 3000 }, { message: '...', type: 'loading', duration: 3000, forbidClick: true }],
+    [{ title: '修改成功', icon: 'success' }, { type: 'success' }],
+    [{ title: '请重试', icon: 'error' }, { type: 'fail' }],
+  ] as const)('showToast(%j)', (options, expected) => {
+    feedback.showToast(options);
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining(expected));
+  });
+
+  it('a masked loading blocks taps and stays until hidden', () => {
+    feedback.showLoading({ title: '前往支付', mask: true });
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '前往支付', forbidClick: true, duration: 0 }));
+    feedback.hideLoading();
+    expect(vant.closeToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('hideLoading leaves a message that replaced the loading indicator', () => {
+    feedback.showLoading({ title: '正在购买...', mask: true });
+    feedback.showToast({ title: '支付失败，请重试！' });
+    feedback.hideLoading();
+    expect(vant.closeToast).not.toHaveBeenCalled();
+    feedback.hideToast();
+    expect(vant.closeToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showModal', () => {
+  it.each([
+    ['confirm', (d: DialogAnswer) => d.resolve('confirm'), { confirm: true, cancel: false }],
+    ['cancel', (d: DialogAnswer) => d.reject('cancel'), { confirm: false, cancel: true }],
+  ])('resolves on %s and never rejects', async (_name, answer, result) => {
+    const closed = feedback.showModal({ title: '复制失败', content: 'x', confirmText: '前往开启' });
+    answer(dialogs[0]);
+    await expect(closed).resolves.toEqual(result);
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '复制失败', message: 'x', confirmButtonText: '前往开启', cancelButtonText: '取消' }),
+    );
+  });
+
+  it('without a cancel button it is a plain dialog with "确定"', () => {
+    void feedback.showModal({ content: '购买成功', showCancel: false });
+    expect(vant.showDialog).toHaveBeenCalledWith(expect.objectContaining({ showCancelButton: false, confirmButtonText: '确定' }));
+  });
+
+  it('a second dialog settles the first one as cancelled instead of leaving it waiting', async () => {
+    const first = feedback.showModal({ content: 'a' });
+    const second = feedback.showModal({ content: 'b' });
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true });
+    dialogs[1].resolve('confirm');
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false });
+  });
+
+  it('going back with the back key closes the dialog as cancelled', async () => {
+    const closed = feedback.showModal({ content: 'a' });
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await expect(closed).resolves.toEqual({ confirm: false, cancel: true });
+    expect(vant.closeDialog).toHaveBeenCalled();
+  });
+});
