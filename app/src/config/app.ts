@@ -8,5 +8,5 @@ export const APP_IDENTITY = {
 
 /** The application id record; a setting that the client's code does not read. */
 export const APP_ID = {
-  appid: (import.meta.env.VITE_APP_ID as string | undefined)?.trim() || 'com.yoqua.esports',
+  appid: 'com.yoqua.esports',
 } as const;
