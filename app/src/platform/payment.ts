@@ -12,7 +12,10 @@ import { platformRequest } from './request';
 export const CASHIER_TITLE = '沙盒收银台';
 export const SANDBOX_PAY_PATH = '/platform/sandbox/pay';
 
-/** What the service's pre-order puts into the opaque order text for the host. */
+/**
+ * What the service's pre-order puts into the opaque order text for the host. The amount in fen
+ * comes as `amountFen`, or as `totalAmount` (the host's own field name).
+ */
 export interface CashierOrder {
   outOrderNo: string;
   amountFen?: number;
@@ -33,7 +36,8 @@ export function parseOrderText(data: unknown): Partial<CashierOrder> {
     }
   }
   if (!value || typeof value !== 'object') return {};
-  const { outOrderNo, amountFen, subject } = value as Record<string, unknown>;
+  const { outOrderNo, subject, totalAmount } = value as Record<string, unknown>;
+  const amountFen = (value as Record<string, unknown>).amountFen ?? totalAmount;
   const order: Partial<CashierOrder> = {};
   if ((typeof outOrderNo === 'string' && outOrderNo) || typeof outOrderNo === 'number') order.outOrderNo = String(outOrderNo);
   if (typeof amountFen === 'number' && Number.isFinite(amountFen) && amountFen >= 0) order.amountFen = amountFen;

@@ -78,6 +78,11 @@ describe('Douyin order payment at the sandbox cashier', () => {
     expect(transport.platformRequest).not.toHaveBeenCalled();
   });
 
+  it('reads the amount under the host\'s own field name too', async () => {
+    await payment.requestOrder({ data: '{"outOrderNo":"P3","totalAmount":2800,"subject":"购买钻石"}', byteAuthorization: '' });
+    expect(feedback.showModal.mock.calls[0][0].content).toMatch(/购买钻石[\s\S]*¥28\.00/);
+  });
+
   it('shows the cashier without an amount when the order text carries none that is usable', async () => {
     await payment.requestOrder({ data: '{"outOrderNo":"P2","amountFen":"a lot"}', byteAuthorization: '' });
     expect(feedback.showModal.mock.calls[0][0].content).toContain('P2');
