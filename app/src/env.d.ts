@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_HERO_LIST_HOST?: string;
   readonly VITE_AWEME_ID?: string;
+  readonly VITE_SHARE_TEMPLATE_PAGE?: string;
+  readonly VITE_SHARE_TEMPLATE_PLAYMATE?: string;
 }
 
 declare module '*.vue' {

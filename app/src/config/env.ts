@@ -64,8 +64,8 @@ function buildSettings(): EnvSettings {
     heroListHost: setting(env.VITE_HERO_LIST_HOST, cdngHost),
     awemeId: text(env.VITE_AWEME_ID, '0000000000'),
     shareTemplateIds: {
-      page: text(env.VITE_SHARE_TEMPLATE_PAGE as string | undefined, 'share-template-page'),
-      playmate: text(env.VITE_SHARE_TEMPLATE_PLAYMATE as string | undefined, 'share-template-playmate'),
+      page: text(env.VITE_SHARE_TEMPLATE_PAGE, 'share-template-page'),
+      playmate: text(env.VITE_SHARE_TEMPLATE_PLAYMATE, 'share-template-playmate'),
     },
   };
 }
