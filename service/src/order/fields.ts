@@ -7,7 +7,9 @@ const MAX_ID = 2 ** 31 - 1;
 /** A whole number within bounds, as a JSON number or as the digits a form or query carries. */
 export const intField = (min: number, max: number) =>
   z
-    .union([z.number(), z.string().trim().regex(/^-?\d{1,16}$/, '须为整数')], { error: '须为整数' })
+    .union([z.number(), z.string().trim().regex(/^-?\d{1,40}$/, '须为整数')], {
+      error: (issue) => (issue.input === undefined ? '缺少此项' : '须为整数'),
+    })
     .transform(Number)
     .pipe(z.number().int('须为整数').min(min, `不能小于 ${min}`).max(max, `不能大于 ${max}`));
 
@@ -29,7 +31,7 @@ const printable = (v: string) => !/\p{Cc}/u.test(v);
 /** Short free text (a remark, an in-game nickname). */
 export const textField = (max: number) =>
   z
-    .string({ error: '须为文字' })
+    .string({ error: (issue) => (issue.input === undefined ? '缺少此项' : '须为文字') })
     .trim()
     .max(max, `不能超过 ${max} 个字`)
     .refine(printable, '含有不可见字符');
