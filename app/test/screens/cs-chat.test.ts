@@ -12,7 +12,10 @@ const toast = vi.fn();
 vi.mock('@/util/helper', () => ({ toast: (t: string) => toast(t) }));
 vi.mock('@/util/csHelper', () => ({ csChatLink: (kfid: string) => `https://chat.example/kfid/${kfid}` }));
 
-const { openCsChat, CS_WEBVIEW_CLOSE_MS } = await import('@/pages/coach/cs-chat');
+const refreshCsData = vi.fn(async () => {});
+vi.mock('@/api/cs/CustomerService', () => ({ customerService: { refreshCsData: () => refreshCsData() } }));
+
+const { accountWhenReady, openCsChat, CS_WEBVIEW_CLOSE_MS } = await import('@/pages/coach/cs-chat');
 
 describe('customer-service chat view', () => {
   beforeEach(() => {
@@ -43,5 +46,29 @@ describe('customer-service chat view', () => {
     expect(openCsChat('', CS_WEBVIEW_CLOSE_MS)).toBe(false);
     expect(views).toHaveLength(0);
     expect(toast).toHaveBeenCalledWith('客服连接中，请稍后再试');
+  });
+});
+
+describe('picking the account', () => {
+  it('takes a known account without loading the table again', async () => {
+    refreshCsData.mockClear();
+    expect(await accountWhenReady(() => 'kfA')).toBe('kfA');
+    expect(refreshCsData).not.toHaveBeenCalled();
+  });
+
+  it('waits for one load of the table when it has not arrived yet', async () => {
+    refreshCsData.mockClear();
+    let loaded = false;
+    refreshCsData.mockImplementationOnce(async () => {
+      loaded = true;
+    });
+    expect(await accountWhenReady(() => (loaded ? 'kfB' : ''))).toBe('kfB');
+    expect(refreshCsData).toHaveBeenCalledOnce();
+  });
+
+  it('gives up after that one load', async () => {
+    refreshCsData.mockClear();
+    expect(await accountWhenReady(() => '')).toBe('');
+    expect(refreshCsData).toHaveBeenCalledOnce();
   });
 });

@@ -17,7 +17,11 @@ vi.mock('@/platform/navigation', async (actual) => ({
   redirectTo: (u: string) => redirectTo(u),
 }));
 const openCsChat = vi.fn();
-vi.mock('@/pages/coach/cs-chat', () => ({ openCsChat: (...a: unknown[]) => openCsChat(...a), CS_WEBVIEW_CLOSE_MS: 3000 }));
+vi.mock('@/pages/coach/cs-chat', () => ({
+  openCsChat: (...a: unknown[]) => openCsChat(...a),
+  accountWhenReady: async (pick: () => string) => pick(),
+  CS_WEBVIEW_CLOSE_MS: 3000,
+}));
 vi.mock('@/util/csHelper', () => ({ getCustomerService: (key: string) => (key === 'mobile' ? 'kfmobile' : 'kfother') }));
 const globalData: { curGameCard: unknown } = { curGameCard: undefined };
 vi.mock('@/startup', () => ({ globalData }));
@@ -101,6 +105,7 @@ describe('hand-off screens', () => {
   it('opens the chat of the mobile account, closing after 3000 ms', async () => {
     const w = await open(FleetPrepare, 'pages/fleet/prepare');
     await w.find('.handoff__kefu').trigger('click');
+    await flushPromises();
     expect(openCsChat).toHaveBeenCalledWith('kfmobile', 3000);
     w.unmount();
   });

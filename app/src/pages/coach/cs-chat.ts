@@ -1,3 +1,4 @@
+import { customerService } from '@/api/cs/CustomerService';
 import { createWebView } from '@/platform/browser';
 import { csChatLink } from '@/util/csHelper';
 import { toast } from '@/util/helper';
@@ -27,4 +28,15 @@ export function openCsChat(kfid: string, closeAfterMs?: number): boolean {
     }, closeAfterMs);
   }
   return true;
+}
+
+/**
+ * The account to talk to. Right after launch the customer-service table may still be on its way:
+ * then wait for one load and ask again, so an early tap is not turned away.
+ */
+export async function accountWhenReady(pick: () => string): Promise<string> {
+  const account = pick();
+  if (account) return account;
+  await customerService.refreshCsData();
+  return pick();
 }

@@ -9,7 +9,7 @@ import { getShareAppMsg, setClipboard, type ShareRequest } from '@/util/helper';
 import { backOrHome } from '@/pages/game/screen-exit';
 import { useGames } from '@/pages/game/use-games';
 import { getCoachType, type CoachType } from '../coach-types';
-import { CS_WEBVIEW_CLOSE_MS, openCsChat } from '../cs-chat';
+import { accountWhenReady, CS_WEBVIEW_CLOSE_MS, openCsChat } from '../cs-chat';
 import { buildRequestText, countFromQuery, type RequestSummary } from '../request-text';
 
 export type HandoffKind = 'coach' | 'fleet';
@@ -62,9 +62,9 @@ export function useHandoff(kind: HandoffKind) {
     await done;
   }
 
-  function openCustomerService(): void {
+  async function openCustomerService(): Promise<void> {
     const isIOS = Boolean(store.getters['basic/isIOS']);
-    openCsChat(getCustomerService('mobile', isIOS), CS_WEBVIEW_CLOSE_MS);
+    openCsChat(await accountWhenReady(() => getCustomerService('mobile', isIOS)), CS_WEBVIEW_CLOSE_MS);
   }
 
   /** Back to the form of this game (the request has to be put together again). */

@@ -1,0 +1,109 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openPhone } from './support/browser';
+import { csTable, expectNoBrokenImages, fillCard, path, topScreen, type AttrDefs } from './road-helpers';
+
+afterAll(closeBrowser);
+
+describe('coach request, from the home grid to the customer-service chat', () => {
+  it('walks the whole road and puts exactly the request text on the clipboard', async () => {
+    const phone = await openPhone('/');
+    const { page, base } = phone;
+    const table = await csTable(base);
+
+    await topScreen(page).locator('.game-grid__tile[data-game-id="4"]').click();
+    await expect.poll(() => page.title()).toBe('王者荣耀陪玩专区');
+    await topScreen(page).locator('.my-game-banner__pic').waitFor();
+    await expectNoBrokenImages(page);
+    await phone.shot('coach-1-zone');
+
+    await topScreen(page).locator('[data-entry="boy"]').click();
+    await expect.poll(() => path(page)).toBe('/pages/coach/index?gameId=4&gender=1');
+    const form = topScreen(page);
+    await expect.poll(() => form.locator('.request-form__count-main').textContent()).toBe('已选择1人');
+    expect(await form.locator('[data-row="boy"] .request-form__option.is-on').allTextContents()).toEqual(['1人']);
+    expect(await form.locator('.request-form__info .van-cell__value').textContent()).toBe('王者荣耀 | 请补充');
+    await phone.shot('coach-2-form');
+
+    const defsReply = page.waitForResponse(
+      async (r) => r.url().includes('/api/luckyBag/attr/forCard?gameId=4') && (await r.json()).code === 200,
+    );
+    await form.locator('.request-form__info .van-cell').click();
+    const defs = ((await (await defsReply).json()) as { data: AttrDefs }).data;
+    expect(defs.attrs.map((a) => a.alias)).toEqual(expect.arrayContaining(['段位', '大区', '擅长位置']));
+    await expect.poll(() => page.title()).toBe('游戏名片');
+    const chosen = await fillCard(page, defs, 'Yoqua夜行者', phone.shot);
+    await expectNoBrokenImages(page);
+    await phone.shot('coach-3-card');
+    await topScreen(page).getByRole('button', { name: '保存' }).click();
+
+    await expect.poll(() => path(page)).toBe('/pages/coach/index?gameId=4&gender=1');
+    const rank = chosen.get(defs.attrs.find((a) => a.alias === '段位')!.id)!;
+    await expect.poll(() => form.locator('.request-form__info .van-cell__value').textContent()).toBe(`王者荣耀 | ${rank}`);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cardInfo') ?? '{}'));
+    expect(stored['4']).toMatchObject({ gameId: '4', gameInId: 'Yoqua夜行者', sort: 50, dan: rank });
+
+    await form.getByRole('button', { name: '立即组队' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/coach/prepare?typeId=1&gameId=4&gameCardId=&totalNum=1&boyNum=1&girlNum=0');
+    const handoff = topScreen(page);
+    await handoff.locator('.handoff__mask').waitFor();
+    // the customer-service button lies under the mask until the first copy
+    const kefu = handoff.locator('.handoff__kefu');
+    const kefuCovered = () =>
+      kefu.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return !el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+      });
+    expect(await kefuCovered()).toBe(true);
+    await expectNoBrokenImages(page);
+    await phone.shot('coach-4-handoff-masked');
+
+    await handoff.locator('.handoff__copy-area').click();
+    await page.getByText('复制成功').waitFor();
+    const expected =
+      '王者荣耀｜娱乐陪练\r\n小哥哥：1 人\r\n' +
+      [...defs.attrs].sort((a, b) => a.id - b.id).map((a) => `${a.alias}：${chosen.get(a.id)}\r\n`).join('') +
+      '游戏id/昵称：Yoqua夜行者\r\n';
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(Buffer.from(copied, 'utf8').equals(Buffer.from(expected, 'utf8'))).toBe(true);
+    await handoff.locator('.handoff__mask').waitFor({ state: 'detached' });
+    await page.getByText('复制成功').waitFor({ state: 'hidden' });
+    expect(await kefuCovered()).toBe(false);
+    await phone.shot('coach-5-handoff-copied');
+
+    await handoff.locator('.handoff__detail').click();
+    const sheet = page.locator('.review-popup:visible');
+    await sheet.waitFor();
+    expect(await sheet.locator('.review-popup__title').textContent()).toBe('游戏陪练');
+    expect(await sheet.locator('.van-cell__title').allTextContents()).toEqual(['小哥哥', ...[...defs.attrs].sort((a, b) => a.id - b.id).map((a) => a.alias), '游戏id/昵称']);
+    await phone.shot('coach-6-review');
+    await sheet.locator('.review-popup__close').click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    await kefu.click();
+    const view = page.locator('#wework_webview');
+    await view.waitFor();
+    expect(await view.locator('iframe').getAttribute('src')).toBe(`${base}/kf/kfid/${table.mobile.android}`);
+    await phone.shot('coach-7-chat');
+    await view.waitFor({ state: 'detached', timeout: 6000 });
+    expect(phone.consoleLines.some((l) => l.includes('主动关闭企业微信 WebView'))).toBe(true);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('refuses to hand off without a card, and a hand-off opened by its address leads back to the form', async () => {
+    const phone = await openPhone('/pages/coach/index?gameId=11&gender=2');
+    const { page } = phone;
+    await topScreen(page).getByRole('button', { name: '立即组队' }).click();
+    await page.getByText('请填写游戏信息').waitFor();
+
+    await page.goto('/pages/coach/prepare?typeId=1&gameId=11&gameCardId=&totalNum=1&boyNum=0&girlNum=1');
+    const screen = topScreen(page);
+    await screen.getByText('游戏信息已失效，请返回重新填写').waitFor();
+    expect(await screen.locator('.handoff__mask').count()).toBe(0);
+    await phone.shot('coach-handoff-empty');
+    await screen.getByRole('button', { name: '返回填写' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/coach/index?gameId=11');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});
