@@ -1,0 +1,192 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { loadConfig } from './config.js';
+import type { AppContext } from './context.js';
+import { openDatabase, writeTx } from './db/database.js';
+import { migrate } from './db/migrate.js';
+import { ApiError } from './http/envelope.js';
+import { applyTransition, TRANSITIONS, type TransitionName } from './order/transitions.js';
+import { gameName } from './playmate/games.js';
+import { setPaused } from './playmate/repository.js';
+import { LedgerKind, MAX_BALANCE, moveDiamonds } from './wallet/ledger.js';
+
+/** Operator commands on the service's database: follow an order through its statuses, pause offers, bar users, grant diamonds. */
+
+const USAGE = `usage: npm run ops -- <command> [arguments]
+
+orders
+  orders:list [userId]          the latest 30 orders, of one user or of everyone
+  order:accept <orderId>        1 等待接单 → 2 等待开始
+  order:proof <orderId>         2 等待开始 → 3 上传凭证
+  order:start <orderId>         2 or 3 → 10 正在游戏
+  order:finish <orderId>        10 正在游戏 → 11 游戏结束
+  order:complete <orderId>      11 游戏结束 → 99 已完成 (the player's "confirm done" does the same)
+offers
+  skills:list [gameId]          companions' offers with their ids
+  skill:pause <skillId>         stop taking orders for an offer
+  skill:resume <skillId>        take orders again
+users
+  users:list                    the latest 30 users with their balances
+  user:bar <userId>             bar an account (status 9)
+  user:unbar <userId>           lift the bar
+  diamonds:grant <userId> <num> give diamonds (ledger kind 3 领取钻石)
+
+The database is DATA_DIR/yoqua.db (DATA_DIR defaults to ./data).`;
+
+class UsageError extends Error {}
+
+const BARRED = 9;
+
+function idArg(value: string | undefined, what: string): number {
+  if (!value || !/^\d{1,10}$/.test(value) || Number(value) < 1) throw new UsageError(`${what} must be a positive whole number`);
+  return Number(value);
+}
+
+/** Columns on a terminal: Chinese characters take two cells. */
+const cells = (text: string) => [...text].reduce((n, ch) => n + ((ch.codePointAt(0) ?? 0) >= 0x2e80 ? 2 : 1), 0);
+
+function table(rows: Record<string, string | number>[]): string {
+  if (rows.length === 0) return '(none)';
+  const keys = Object.keys(rows[0]);
+  const width = keys.map((k) => Math.max(cells(k), ...rows.map((r) => cells(String(r[k])))));
+  const line = (texts: string[]) => texts.map((c, i) => c + ' '.repeat(width[i] - cells(c))).join('  ').trimEnd();
+  return [line(keys), ...rows.map((r) => line(keys.map((k) => String(r[k]))))].join('\n');
+}
+
+/** Runs one command and answers what to print; a bad command throws a UsageError with the reason. */
+export async function runCommand(ctx: AppContext, argv: string[]): Promise<string> {
+  const [command, ...args] = argv;
+  if (!command || command === 'help' || command === '--help') return USAGE;
+
+  if (command.startsWith('order:')) {
+    const name = command.slice('order:'.length);
+    if (!(name in TRANSITIONS)) throw new UsageError(`unknown command ${command}`);
+    const orderId = idArg(args[0], 'orderId');
+    const r = await applyTransition(ctx.db, orderId, name as TransitionName, ctx.now());
+    if (!r.ok) throw new UsageError(r.reason);
+    return `order ${orderId}: status ${r.from} → ${r.to}`;
+  }
+
+  switch (command) {
+    case 'orders:list': {
+      let q = ctx.db
+        .selectFrom('orders as o')
+        .innerJoin('users as b', 'b.id', 'o.blogger_id')
+        .select(['o.id', 'o.user_id', 'o.status', 'o.game_id', 'o.skill_id', 'o.price', 'o.amount', 'o.total', 'b.nickname']);
+      if (args[0] !== undefined) q = q.where('o.user_id', '=', idArg(args[0], 'userId'));
+      const rows = await q.orderBy('o.id', 'desc').limit(30).execute();
+      return table(
+        rows.map((o) => ({
+          order: o.id,
+          user: o.user_id,
+          status: o.status,
+          game: gameName(o.game_id),
+          skill: o.skill_id,
+          companion: o.nickname,
+          'price×amount': `${o.price}×${o.amount}`,
+          total: o.total,
+        })),
+      );
+    }
+    case 'skills:list': {
+      let q = ctx.db
+        .selectFrom('skills as s')
+        .innerJoin('users as u', 'u.id', 's.user_id')
+        .select(['s.id', 's.game_id', 's.price', 's.paused', 'u.nickname', 'u.id as user_id']);
+      if (args[0] !== undefined) q = q.where('s.game_id', '=', idArg(args[0], 'gameId'));
+      const rows = await q.orderBy('s.game_id').orderBy('s.sort').orderBy('s.id').execute();
+      return table(
+        rows.map((s) => ({ skill: s.id, game: gameName(s.game_id), companion: s.nickname, user: s.user_id, price: s.price, paused: s.paused ? 'yes' : '' })),
+      );
+    }
+    case 'skill:pause':
+    case 'skill:resume': {
+      const skillId = idArg(args[0], 'skillId');
+      const pause = command === 'skill:pause';
+      if (!(await setPaused(ctx.db, skillId, pause))) throw new UsageError(`skill ${skillId} does not exist`);
+      return `skill ${skillId}: ${pause ? 'paused, takes no orders' : 'takes orders again'}`;
+    }
+    case 'users:list': {
+      const rows = await ctx.db
+        .selectFrom('users')
+        .select(['id', 'nickname', 'diamond', 'status', 'is_blogger'])
+        .orderBy('id', 'desc')
+        .limit(30)
+        .execute();
+      return table(
+        rows.map((u) => ({ user: u.id, nickname: u.nickname, diamonds: u.diamond, barred: u.status === BARRED ? 'yes' : '', companion: u.is_blogger ? 'yes' : '' })),
+      );
+    }
+    case 'user:bar':
+    case 'user:unbar': {
+      const userId = idArg(args[0], 'userId');
+      const bar = command === 'user:bar';
+      const r = await ctx.db
+        .updateTable('users')
+        .set({ status: bar ? BARRED : 0 })
+        .where('id', '=', userId)
+        .where('status', bar ? '<>' : '=', BARRED)
+        .executeTakeFirst();
+      if (Number(r.numUpdatedRows) === 0) {
+        const exists = await ctx.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
+        throw new UsageError(exists ? `user ${userId} is ${bar ? 'already' : 'not'} barred` : `user ${userId} does not exist`);
+      }
+      return `user ${userId}: ${bar ? 'barred' : 'no longer barred'}`;
+    }
+    case 'diamonds:grant': {
+      const userId = idArg(args[0], 'userId');
+      const num = idArg(args[1], 'num');
+      if (num > MAX_BALANCE) throw new UsageError(`num must be at most ${MAX_BALANCE}`);
+      try {
+        const balance = await writeTx(ctx.db, (tx) =>
+          moveDiamonds(tx, { userId, type: LedgerKind.RECEIVED, num, isIncome: true, ref: 'ops:grant', now: ctx.now() }),
+        );
+        return `user ${userId}: +${num} diamonds, balance ${balance}`;
+      } catch (err) {
+        if (err instanceof ApiError) throw new UsageError(`user ${userId}: ${err.message}`);
+        throw err;
+      }
+    }
+    default:
+      throw new UsageError(`unknown command ${command}\n\n${USAGE}`);
+  }
+}
+
+async function main(): Promise<number> {
+  const config = loadConfig();
+  const file = join(config.DATA_DIR, 'yoqua.db');
+  const argv = process.argv.slice(2);
+  if (!existsSync(file) && argv[0] && argv[0] !== 'help') {
+    console.error(`no database at ${file}: start the service once (npm start), or set DATA_DIR`);
+    return 1;
+  }
+  if (!existsSync(file)) {
+    console.log(USAGE);
+    return 0;
+  }
+  const { db, raw } = openDatabase(file);
+  try {
+    migrate(raw);
+    console.log(await runCommand({ config, db, raw, now: Date.now }, argv));
+    return 0;
+  } catch (err) {
+    if (err instanceof UsageError) {
+      console.error(err.message);
+      return 2;
+    }
+    throw err;
+  } finally {
+    await db.destroy();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().then(
+    (code) => process.exit(code),
+    (err: unknown) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exit(1);
+    },
+  );
+}

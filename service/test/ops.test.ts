@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { App } from '../src/app.js';
+import { Codes } from '../src/http/envelope.js';
+import { runCommand } from '../src/ops.js';
+import { balanceOf, companion, get, grant, ledgerRows, ledgerSum, postForm, postJson } from './commerce-fixtures.js';
+import { createUser, makeApp } from './support.js';
+
+let app: App;
+beforeEach(async () => {
+  ({ app } = await makeApp());
+});
+afterEach(async () => app?.close());
+
+const ops = (...argv: string[]) => runCommand(app.ctx, argv);
+
+describe('operator commands', () => {
+  it('follow an order from waiting to done, refusing steps out of turn', async () => {
+    const player = await createUser(app);
+    const seller = await companion(app);
+    await grant(app, player.userId, 100);
+    const orderId = String((await postJson(app, '/luckyBag/userOrder/create', player.auth, { skillId: seller.skillId, amount: 1 })).json().data);
+    const status = async () => (await postForm(app, '/luckyBag/userOrder/detail', player.auth, { id: orderId })).json().data.status;
+
+    await expect(ops('order:finish', orderId)).rejects.toThrow('is in status 1; finish needs status 10');
+    for (const [step, next] of [
+      ['order:accept', 2],
+      ['order:proof', 3],
+      ['order:start', 10],
+      ['order:finish', 11],
+      ['order:complete', 99],
+    ] as const) {
+      expect(await ops(step, orderId)).toContain(`→ ${next}`);
+      expect(await status()).toBe(next);
+    }
+    expect(await ops('orders:list', String(player.userId))).toContain('99');
+  });
+
+  it('pause and resume an offer', async () => {
+    const player = await createUser(app);
+    const seller = await companion(app);
+    await ops('skill:pause', String(seller.skillId));
+    expect((await get(app, '/luckyBag/playmate/skill/detail', player.auth, { id: seller.skillId })).json().code).toBe(Codes.SKILL_PAUSED);
+    await ops('skill:resume', String(seller.skillId));
+    expect((await get(app, '/luckyBag/playmate/skill/detail', player.auth, { id: seller.skillId })).json().code).toBe(200);
+  });
+
+  it('bar and unbar a user, and grant diamonds through the ledger', async () => {
+    const u = await createUser(app);
+    await ops('user:bar', String(u.userId));
+    expect((await app.ctx.db.selectFrom('users').select('status').where('id', '=', u.userId).executeTakeFirstOrThrow()).status).toBe(9);
+    await expect(ops('user:bar', String(u.userId))).rejects.toThrow('already barred');
+    await ops('user:unbar', String(u.userId));
+    expect(await ops('diamonds:grant', String(u.userId), '500')).toContain('balance 500');
+    expect(await balanceOf(app, u.userId)).toBe(500);
+    expect(await ledgerSum(app, u.userId)).toBe(500);
+    expect((await ledgerRows(app, u.userId))[0]).toMatchObject({ type: 3, is_income: 1 });
+  });
+
+  it.each([
+    [['order:accept'], 'orderId must be'],
+    [['order:fly', '1'], 'unknown command'],
+    [['order:accept', '77'], 'does not exist'],
+    [['skill:pause', '0'], 'skillId must be'],
+    [['diamonds:grant', '10001', '-5'], 'num must be'],
+    [['diamonds:grant', '424242', '5'], '查无此人'],
+    [['user:unbar', 'abc'], 'userId must be'],
+    [['launch'], 'unknown command'],
+  ])('refuses %j with a reason', async (argv, reason) => {
+    await expect(runCommand(app.ctx, argv)).rejects.toThrow(reason);
+  });
+
+  it('prints its usage', async () => {
+    expect(await ops('help')).toContain('npm run ops -- <command>');
+  });
+});
