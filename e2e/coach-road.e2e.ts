@@ -106,4 +106,28 @@ describe('coach request, from the home grid to the customer-service chat', () =>
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
+
+  it('when the device refuses the clipboard, offers its settings and still lifts the mask', async () => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    await page.evaluate(() =>
+      localStorage.setItem('cardInfo', JSON.stringify({ 4: { gameId: '4', gameInId: 'me', attr: {}, sort: 50, dan: null } })),
+    );
+    await page.goto('/pages/coach/index?gameId=4&gender=1');
+    await topScreen(page).getByRole('button', { name: '立即组队' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/coach/prepare?typeId=1&gameId=4&gameCardId=&totalNum=1&boyNum=1&girlNum=0');
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+      document.execCommand = () => false;
+    });
+    await topScreen(page).locator('.handoff__copy-area').click();
+    const dialog = page.locator('.van-dialog:visible');
+    await dialog.waitFor();
+    expect(await dialog.locator('.van-dialog__header').textContent()).toBe('复制失败');
+    expect(await dialog.locator('.van-dialog__message').textContent()).toBe('请开启“剪切板”权限后，重新复制！');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await topScreen(page).locator('.handoff__mask').waitFor({ state: 'detached' });
+    expect(phone.errors.filter((e) => !e.includes('clipboard'))).toEqual([]);
+    await phone.context.close();
+  });
 });

@@ -42,6 +42,32 @@ describe('game zone pages', () => {
   });
 });
 
+describe('home screen', () => {
+  it('shows twelve tiles, opens a launch game on top, the privacy page outside and the streamer onboarding', async () => {
+    const phone = await openPhone('/pages/home/home?gameId=4');
+    const { page, context } = phone;
+    await expect.poll(() => path(page)).toBe('/pages/home/hok/index');
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/pages/home/home?gameId=4');
+    const home = topScreen(page);
+    const ids = await home.locator('.game-grid__tile').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-game-id'))));
+    expect(ids).toEqual([4, 9, 11, 8, 10, 15, 6, 12, 3, 1, 13, 7]);
+    expect(await brokenImages(page)).toEqual([]);
+
+    const outside = context.waitForEvent('page');
+    await home.getByRole('button', { name: '隐私协议' }).click();
+    const privacy = await outside;
+    await privacy.waitForLoadState();
+    expect(new URL(privacy.url()).pathname).toBe('/kf/privacy');
+    await privacy.close();
+
+    await home.locator('.my-zbbanner').click();
+    await expect.poll(() => path(page)).toBe('/pages/mine/blogger/settle/index');
+    expect(phone.errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('landing pages', () => {
   it.each([
     ['/pages/home/dazi', '选择找哪个游戏的搭子', 13, true],

@@ -22,7 +22,7 @@ export interface AttrDefinitions {
 }
 
 export function getGameAtrrForCard(gameId: number | string): Promise<ApiResponse<AttrDefinitions>> {
-  return http.get('/luckyBag/attr/forCard', { gameId }) as Promise<ApiResponse<AttrDefinitions>>;
+  return http.get<AttrDefinitions>('/luckyBag/attr/forCard', { gameId });
 }
 
 export function getGameAtrrForSkill(gameId: number | string): Promise<ApiResponse<unknown>> {

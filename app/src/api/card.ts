@@ -19,7 +19,7 @@ export interface ServiceCard {
 const JSON_BODY = { 'content-type': 'application/json' };
 
 export function list(): Promise<ApiResponse<ServiceCard[]>> {
-  return http.get('/luckyBag/card/list') as Promise<ApiResponse<ServiceCard[]>>;
+  return http.get<ServiceCard[]>('/luckyBag/card/list');
 }
 
 export function deleteData(id: number | string): Promise<ApiResponse<unknown>> {
@@ -35,11 +35,11 @@ export function edit(card: object): Promise<ApiResponse<unknown>> {
 }
 
 export function detail(id: number | string): Promise<ApiResponse<ServiceCard>> {
-  return http.get('/luckyBag/card/detail', { id }) as Promise<ApiResponse<ServiceCard>>;
+  return http.get<ServiceCard>('/luckyBag/card/detail', { id });
 }
 
 export function gameCardByGameId(gameId: number | string): Promise<ApiResponse<ServiceCard>> {
-  return http.get('/luckyBag/card/detailByGameId', { gameId }) as Promise<ApiResponse<ServiceCard>>;
+  return http.get<ServiceCard>('/luckyBag/card/detailByGameId', { gameId });
 }
 
 /** The service's reply as a list of cards; anything unexpected gives null (the caller keeps what it shows). */
