@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { Codes } from '../src/http/envelope.js';
@@ -201,6 +202,31 @@ describe('voice lengths in the demo catalogue', () => {
     const voiced = await app.ctx.db.selectFrom('skills').select(['voice', 'voice_duration']).where('voice', 'in', ['/voice/1.mp3', '/voice/2.mp3']).execute();
     expect(new Set(voiced.filter((v) => v.voice === '/voice/1.mp3').map((v) => v.voice_duration))).toEqual(new Set([21]));
     expect(new Set(voiced.filter((v) => v.voice === '/voice/2.mp3').map((v) => v.voice_duration))).toEqual(new Set([12]));
+    await app.close();
+  });
+});
+
+describe('a kept list page', () => {
+  it('follows changes made through the service and by another connection to the same file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'yoqua-list-'));
+    const { app } = await makeApp({ dbFile: join(dir, 'yoqua.db') });
+    const { auth } = await createUser(app);
+    const a = await companion(app, { nickname: '甲' });
+    await companion(app, { nickname: '乙' });
+    const names = async () =>
+      ((await postJson(app, '/luckyBag/playmate/query', auth, { gameId: 4 })).json().data.list as Entry[]).map((p) => p.nickname);
+    expect(await names()).toEqual(['甲', '乙']);
+    expect(await names()).toEqual(['甲', '乙']);
+
+    await app.ctx.db.updateTable('skills').set({ paused: 1 }).where('id', '=', a.skillId).execute();
+    expect(await names()).toEqual(['乙']);
+
+    // the operator command runs in a process of its own, on its own connection
+    const other = new Database(join(dir, 'yoqua.db'));
+    other.prepare('update skills set paused = 0 where id = ?').run(a.skillId);
+    other.prepare("update users set nickname = '丙' where id = ?").run(a.userId);
+    other.close();
+    expect(await names()).toEqual(['丙', '乙']);
     await app.close();
   });
 });

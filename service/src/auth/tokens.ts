@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.js';
+import { param, PreparedQuery } from '../db/prepared-query.js';
 import { hashSecret, randomSecret } from './secrets.js';
 
 /** Issues a new bearer token for a user; only its hash is kept. */
@@ -17,14 +18,15 @@ export async function issueToken(ctx: AppContext, userId: number): Promise<strin
   return token;
 }
 
+// Every signed-in request looks its token up: compiled once, not rebuilt per request.
+const tokenByHash = new PreparedQuery<{ user_id: number; expires_at: number }, { hash: string }>((db) =>
+  db.selectFrom('tokens').select(['user_id', 'expires_at']).where('token_hash', '=', param<string>('hash')),
+);
+
 /** The user a bearer token belongs to, or 0 when it is unknown or expired. */
 export async function userOfToken(ctx: AppContext, token: string): Promise<number> {
   if (!token) return 0;
-  const row = await ctx.db
-    .selectFrom('tokens')
-    .select(['user_id', 'expires_at'])
-    .where('token_hash', '=', hashSecret(token))
-    .executeTakeFirst();
+  const row = await tokenByHash.first(ctx.db, { hash: hashSecret(token) });
   if (!row || row.expires_at <= ctx.now()) return 0;
   return row.user_id;
 }

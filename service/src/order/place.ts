@@ -2,9 +2,53 @@ import type { AppContext } from '../context.js';
 import { writeTx } from '../db/database.js';
 import { ApiError, Codes } from '../http/envelope.js';
 import { gameById } from '../playmate/games.js';
-import { findSkill, isPaused } from '../playmate/repository.js';
+import { isPaused } from '../playmate/repository.js';
+import { param, PreparedQuery } from '../db/prepared-query.js';
 import { LedgerKind, moveDiamonds } from '../wallet/ledger.js';
 import { OrderStatus } from './records.js';
+
+type Offer = { id: number; user_id: number; game_id: number; price: number; paused: number; blogger_status: number };
+
+const offerToOrder = new PreparedQuery<Offer, { id: number }>((db) =>
+  db
+    .selectFrom('skills as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(['s.id', 's.user_id', 's.game_id', 's.price', 's.paused', 'u.status as blogger_status'])
+    .where('s.id', '=', param<number>('id')),
+);
+
+type NewOrder = {
+  userId: number;
+  skillId: number;
+  bloggerId: number;
+  gameId: number;
+  price: number;
+  priceUnit: number;
+  amount: number;
+  total: number;
+  clubId: number | null;
+  now: number;
+};
+
+const insertOrder = new PreparedQuery<{ id: number }, NewOrder>((db) =>
+  db
+    .insertInto('orders')
+    .values({
+      user_id: param<number>('userId'),
+      skill_id: param<number>('skillId'),
+      blogger_id: param<number>('bloggerId'),
+      game_id: param<number>('gameId'),
+      price: param<number>('price'),
+      price_unit: param<number>('priceUnit'),
+      amount: param<number>('amount'),
+      total: param<number>('total'),
+      club_id: param<number | null>('clubId'),
+      status: OrderStatus.WAITING,
+      created_at: param<number>('now'),
+      updated_at: param<number>('now'),
+    })
+    .returning('id'),
+);
 
 export interface PlaceOrder {
   userId: number;
@@ -19,7 +63,7 @@ export interface PlaceOrder {
  */
 export async function placeOrder(ctx: AppContext, p: PlaceOrder): Promise<number> {
   return writeTx(ctx.db, async (tx) => {
-    const skill = await findSkill(tx, p.skillId);
+    const skill = await offerToOrder.first(tx, { id: p.skillId });
     if (!skill) throw new ApiError(Codes.NOT_FOUND, '没有这个陪玩技能');
     if (isPaused(skill)) throw new ApiError(Codes.ORDER_SKILL_PAUSED, '陪练师已暂停接单，请看看其他人吧～');
     if (skill.user_id === p.userId) throw new ApiError(Codes.FORBIDDEN, '不能给自己下单');
@@ -29,24 +73,19 @@ export async function placeOrder(ctx: AppContext, p: PlaceOrder): Promise<number
     }
     const now = ctx.now();
     const total = skill.price * p.amount;
-    const order = await tx
-      .insertInto('orders')
-      .values({
-        user_id: p.userId,
-        skill_id: skill.id,
-        blogger_id: skill.user_id,
-        game_id: skill.game_id,
-        price: skill.price,
-        price_unit: gameById(skill.game_id)?.priceUnit ?? 0,
-        amount: p.amount,
-        total,
-        club_id: p.clubId ?? null,
-        status: OrderStatus.WAITING,
-        created_at: now,
-        updated_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const order = await insertOrder.first(tx, {
+      userId: p.userId,
+      skillId: skill.id,
+      bloggerId: skill.user_id,
+      gameId: skill.game_id,
+      price: skill.price,
+      priceUnit: gameById(skill.game_id)?.priceUnit ?? 0,
+      amount: p.amount,
+      total,
+      clubId: p.clubId ?? null,
+      now,
+    });
+    if (!order) throw new Error('order insert returned no id');
     await moveDiamonds(tx, {
       userId: p.userId,
       type: LedgerKind.ORDER_PAID,

@@ -1,23 +1,9 @@
 import { gameById } from './games.js';
 import { readAttrs, readPaths } from './attr-json.js';
 
-/** The companion's own fields, read from their users row. */
-export interface BloggerRow {
-  nickname: string;
-  avatar: string;
-  cover: string;
-  gender: number;
-  birth_year: number;
-  birth_month: number;
-  birth_date: number;
-  star_sign: number;
-}
-
-/** A skill joined with its companion. */
-export interface SkillRow extends BloggerRow {
+/** What a list entry shows: the offer's summary and the companion's face. */
+export interface ListRow {
   id: number;
-  user_id: number;
-  bundle_id: number;
   game_id: number;
   price: number;
   tag: number;
@@ -25,15 +11,29 @@ export interface SkillRow extends BloggerRow {
   intro: string;
   voice: string;
   voice_duration: number;
+  nickname: string;
+  avatar: string;
+  gender: number;
+  birth_year: number;
+  birth_month: number;
+  birth_date: number;
+  star_sign: number;
+}
+
+/** A skill with everything the profile shows, and what decides whether it takes orders. */
+export interface SkillRow extends ListRow {
+  user_id: number;
+  bundle_id: number;
   attr: string;
   image: string;
   vouchers: string;
   paused: number;
+  cover: string;
   blogger_status: number;
 }
 
 /** One entry of a companion list. */
-export function playmateRecord(r: SkillRow) {
+export function playmateRecord(r: ListRow) {
   return {
     avatar: r.avatar,
     nickname: r.nickname,

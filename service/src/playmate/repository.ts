@@ -1,39 +1,47 @@
 import type { Db, Tx } from '../db/database.js';
-import type { SkillRow } from './records.js';
+import { param, PreparedQuery } from '../db/prepared-query.js';
+import type { ListRow, SkillRow } from './records.js';
 
 /** users.status of a barred account: its offers are neither listed nor ordered. */
 export const BARRED = 9;
 
-/** Skills joined with their companion, in the columns of SkillRow. */
-export function selectSkills(db: Db | Tx) {
-  return db
-    .selectFrom('skills as s')
-    .innerJoin('users as u', 'u.id', 's.user_id')
-    .select([
-      's.id',
-      's.user_id',
-      's.game_id',
-      's.price',
-      's.tag',
-      's.dan',
-      's.intro',
-      's.voice',
-      's.voice_duration',
-      's.attr',
-      's.image',
-      's.vouchers',
-      's.paused',
-      'u.bundle_id',
-      'u.nickname',
-      'u.avatar',
-      'u.cover',
-      'u.gender',
-      'u.birth_year',
-      'u.birth_month',
-      'u.birth_date',
-      'u.star_sign',
-      'u.status as blogger_status',
-    ]);
+const LIST_COLUMNS = [
+  's.id',
+  's.game_id',
+  's.price',
+  's.tag',
+  's.dan',
+  's.intro',
+  's.voice',
+  's.voice_duration',
+  'u.nickname',
+  'u.avatar',
+  'u.gender',
+  'u.birth_year',
+  'u.birth_month',
+  'u.birth_date',
+  'u.star_sign',
+] as const;
+
+const SKILL_COLUMNS = [
+  ...LIST_COLUMNS,
+  's.user_id',
+  's.attr',
+  's.image',
+  's.vouchers',
+  's.paused',
+  'u.bundle_id',
+  'u.cover',
+  'u.status as blogger_status',
+] as const;
+
+function joined(db: Db | Tx) {
+  return db.selectFrom('skills as s').innerJoin('users as u', 'u.id', 's.user_id');
+}
+
+/** Offers that take orders: not paused, and the companion not barred. */
+function taking(db: Db | Tx) {
+  return joined(db).where('s.paused', '=', 0).where('u.status', '<>', BARRED);
 }
 
 export interface ListFilter {
@@ -45,17 +53,38 @@ export interface ListFilter {
   limit: number;
 }
 
+type ListValues = { gameId: number; gender: number; clubId: number | null; offset: number; limit: number };
+
+// One game's list, the busiest query of the service; gender 0 and a null club match every row.
+const gameList = new PreparedQuery<ListRow, ListValues>((db) =>
+  taking(db)
+    .select(LIST_COLUMNS)
+    .where('s.game_id', '=', param<number>('gameId'))
+    .where((eb) => eb.or([eb(eb.val(param<number>('gender')), '=', 0), eb('u.gender', '=', param<number>('gender'))]))
+    .where((eb) => eb.or([eb(eb.val(param<number | null>('clubId')), 'is', null), eb('s.club_id', '=', param<number>('clubId'))]))
+    .orderBy('s.sort')
+    .orderBy('s.id')
+    .limit(param<number>('limit'))
+    .offset(param<number>('offset')),
+);
+
 /** Offers that take orders, in the companions' own order (sort, then oldest first). */
-export async function listSkills(db: Db, f: ListFilter): Promise<SkillRow[]> {
-  let q = selectSkills(db).where('s.paused', '=', 0).where('u.status', '<>', BARRED);
-  if (f.gameId !== undefined) q = q.where('s.game_id', '=', f.gameId);
+export async function listSkills(db: Db, f: ListFilter): Promise<ListRow[]> {
+  if (f.gameId !== undefined) {
+    return gameList.all(db, { gameId: f.gameId, gender: f.gender, clubId: f.clubId ?? null, offset: f.offset, limit: f.limit });
+  }
+  let q = taking(db).select(LIST_COLUMNS);
   if (f.gender) q = q.where('u.gender', '=', f.gender);
   if (f.clubId !== undefined) q = q.where('s.club_id', '=', f.clubId);
-  return q.orderBy('s.sort').orderBy('s.id').limit(f.limit).offset(f.offset).execute();
+  return q.orderBy('s.game_id').orderBy('s.sort').orderBy('s.id').limit(f.limit).offset(f.offset).execute();
 }
 
+const skillById = new PreparedQuery<SkillRow, { id: number }>((db) =>
+  joined(db).select(SKILL_COLUMNS).where('s.id', '=', param<number>('id')),
+);
+
 export async function findSkill(db: Db | Tx, id: number): Promise<SkillRow | undefined> {
-  return selectSkills(db).where('s.id', '=', id).executeTakeFirst();
+  return skillById.first(db, { id });
 }
 
 /** True when the companion no longer takes orders for this offer (paused, or the account barred). */
@@ -64,7 +93,7 @@ export function isPaused(row: Pick<SkillRow, 'paused' | 'blogger_status'>): bool
 }
 
 /** Offers the user has ordered, each once, the most recently ordered first. */
-export async function orderedSkills(db: Db, userId: number, limit: number): Promise<{ rows: SkillRow[]; total: number }> {
+export async function orderedSkills(db: Db, userId: number, limit: number): Promise<{ rows: ListRow[]; total: number }> {
   const last = db
     .selectFrom('orders')
     .select(['skill_id'])
@@ -72,11 +101,7 @@ export async function orderedSkills(db: Db, userId: number, limit: number): Prom
     .where('user_id', '=', userId)
     .groupBy('skill_id')
     .as('o');
-  const rows = await selectSkills(db)
-    .innerJoin(last, 'o.skill_id', 's.id')
-    .orderBy('o.last_order', 'desc')
-    .limit(limit)
-    .execute();
+  const rows = await joined(db).innerJoin(last, 'o.skill_id', 's.id').select(LIST_COLUMNS).orderBy('o.last_order', 'desc').limit(limit).execute();
   const count = await db
     .selectFrom('orders')
     .select((eb) => eb.fn.count<number>('skill_id').distinct().as('n'))

@@ -4,7 +4,8 @@ import { ApiError, Codes, ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
 import { idField, intField } from '../order/fields.js';
 import { gameById } from './games.js';
-import { playmateRecord, skillRecord } from './records.js';
+import { ListCache } from './list-cache.js';
+import { playmateRecord, skillRecord, type Playmate } from './records.js';
 import { findSkill, isPaused, listSkills, orderedSkills } from './repository.js';
 
 const listBody = z.object({
@@ -21,10 +22,57 @@ const openListBody = listBody.extend({ gameId: idField.optional() });
 
 const detailQuery = z.object({ id: idField });
 
+const int = { type: 'integer' } as const;
+const text = { type: 'string' } as const;
+/** The envelope of a list reply, as JSON Schema for the reply serializer; failures fit it too. */
+const listReplySchema = {
+  type: 'object',
+  properties: {
+    code: int,
+    msg: text,
+    data: {
+      type: 'object',
+      properties: {
+        list: {
+          type: 'array',
+          items: {
+            type: 'object',
+            properties: {
+              avatar: text,
+              nickname: text,
+              gender: int,
+              birthYear: int,
+              birthMonth: int,
+              birthDate: int,
+              starSign: int,
+              skill: {
+                type: 'object',
+                properties: {
+                  id: int,
+                  gameId: int,
+                  price: int,
+                  tag: int,
+                  dan: text,
+                  intro: text,
+                  voice: text,
+                  voiceDuration: int,
+                },
+              },
+            },
+          },
+        },
+        sysTime: int,
+        club: { type: 'object', properties: { id: int, name: text, logo: text } },
+      },
+    },
+  },
+} as const;
+
 /** Most companions "my companions" shows; a player rarely orders this many different ones. */
 const MINE_LIMIT = 100;
 
 export const routes: AreaPlugin = async (app, { ctx }) => {
+  const pages = new ListCache<Playmate[]>(ctx.raw);
   const club = async (clubId: number) => {
     const row = await ctx.db.selectFrom('clubs').select(['id', 'name', 'logo']).where('id', '=', clubId).executeTakeFirst();
     if (!row) throw new ApiError(Codes.NOT_FOUND, '没有这个俱乐部');
@@ -34,17 +82,22 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
   const answerList = async (q: z.infer<typeof openListBody>) => {
     if (q.gameId !== undefined && !gameById(q.gameId)) throw new ApiError(Codes.NOT_FOUND, '没有这个游戏');
     const clubRow = q.clubId ? await club(q.clubId) : undefined;
-    const rows = await listSkills(ctx.db, {
+    const filter = {
       gameId: q.gameId,
       gender: q.gender,
       clubId: q.clubId ?? undefined,
       offset: (q.pageNo - 1) * q.pageSize,
       limit: q.pageSize,
-    });
-    return ok({ list: rows.map(playmateRecord), sysTime: ctx.now(), ...(clubRow ? { club: clubRow } : {}) });
+    };
+    const key = `${filter.gameId}/${filter.gender}/${filter.clubId}/${filter.offset}/${filter.limit}`;
+    const list = await pages.get(key, async () => (await listSkills(ctx.db, filter)).map(playmateRecord));
+    return ok({ list, sysTime: ctx.now(), ...(clubRow ? { club: clubRow } : {}) });
   };
 
-  app.post('/luckyBag/playmate/query', async (req) => answerList(parse(listBody, req.body)));
+  // The busiest reply: a schema lets Fastify serialize it with a compiled serializer.
+  app.post('/luckyBag/playmate/query', { schema: { response: { 200: listReplySchema } } }, async (req) =>
+    answerList(parse(listBody, req.body)),
+  );
   app.post('/luckyBag/playmate/list', async (req) => answerList(parse(openListBody, req.body)));
 
   app.post('/luckyBag/playmate/mine', async (req) => {

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Tx } from '../db/database.js';
+import { param, PreparedQuery } from '../db/prepared-query.js';
 import { ApiError, Codes } from '../http/envelope.js';
 
 /** Kinds of diamond movement, as the ledger screen titles them. */
@@ -27,6 +28,40 @@ export interface Movement {
 /** Largest balance a user may hold; keeps sums far inside SQLite's 64-bit integers. */
 export const MAX_BALANCE = 1_000_000_000_000;
 
+type BalanceRow = { diamond: number };
+type Change = { userId: number; num: number; limit: number };
+
+const credit = new PreparedQuery<BalanceRow, Change>((db) =>
+  db
+    .updateTable('users')
+    .set({ diamond: sql<number>`diamond + ${param<number>('num')}` })
+    .where('id', '=', param<number>('userId'))
+    .where('diamond', '<=', param<number>('limit'))
+    .returning('diamond'),
+);
+
+const debit = new PreparedQuery<BalanceRow, Change>((db) =>
+  db
+    .updateTable('users')
+    .set({ diamond: sql<number>`diamond - ${param<number>('num')}` })
+    .where('id', '=', param<number>('userId'))
+    .where('diamond', '>=', param<number>('limit'))
+    .returning('diamond'),
+);
+
+type RowValues = { userId: number; type: number; num: number; isIncome: number; ref: string; now: number };
+
+const appendRow = new PreparedQuery<never, RowValues>((db) =>
+  db.insertInto('diamond_ledger').values({
+    user_id: param<number>('userId'),
+    type: param<number>('type'),
+    num: param<number>('num'),
+    is_income: param<number>('isIncome'),
+    ref: param<string>('ref'),
+    created_at: param<number>('now'),
+  }),
+);
+
 /**
  * The only way a balance changes: writes the ledger row and moves users.diamond by the same amount,
  * inside the caller's write transaction. A debit that the balance does not cover throws
@@ -34,19 +69,15 @@ export const MAX_BALANCE = 1_000_000_000_000;
  */
 export async function moveDiamonds(tx: Tx, m: Movement): Promise<number> {
   if (!Number.isSafeInteger(m.num) || m.num <= 0) throw new ApiError(Codes.BAD_REQUEST, '钻石数量须为正整数');
-  const change = m.isIncome ? sql<number>`diamond + ${m.num}` : sql<number>`diamond - ${m.num}`;
-  let update = tx.updateTable('users').set({ diamond: change }).where('id', '=', m.userId);
-  update = m.isIncome ? update.where('diamond', '<=', MAX_BALANCE - m.num) : update.where('diamond', '>=', m.num);
-  const row = await update.returning('diamond').executeTakeFirst();
+  const row = m.isIncome
+    ? await credit.first(tx, { userId: m.userId, num: m.num, limit: MAX_BALANCE - m.num })
+    : await debit.first(tx, { userId: m.userId, num: m.num, limit: m.num });
   if (!row) {
     const exists = await tx.selectFrom('users').select('id').where('id', '=', m.userId).executeTakeFirst();
     if (!exists) throw new ApiError(Codes.NOT_FOUND, '查无此人');
     if (m.isIncome) throw new ApiError(Codes.BAD_REQUEST, '钻石余额超出上限');
     throw new ApiError(Codes.BALANCE_SHORT, '余额不足');
   }
-  await tx
-    .insertInto('diamond_ledger')
-    .values({ user_id: m.userId, type: m.type, num: m.num, is_income: m.isIncome ? 1 : 0, ref: m.ref, created_at: m.now })
-    .execute();
+  await appendRow.execute(tx, { userId: m.userId, type: m.type, num: m.num, isIncome: m.isIncome ? 1 : 0, ref: m.ref, now: m.now });
   return row.diamond;
 }

@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { App } from '../src/app.js';
+import { param, PreparedQuery } from '../src/db/prepared-query.js';
+import { createUser, makeApp } from './support.js';
+
+let app: App;
+beforeEach(async () => {
+  ({ app } = await makeApp());
+});
+afterEach(async () => app?.close());
+
+const byNickname = new PreparedQuery<{ id: number }, { nickname: string; min: number }>((db) =>
+  db
+    .selectFrom('users')
+    .select('id')
+    .where('nickname', '=', param<string>('nickname'))
+    .where('id', '>=', param<number>('min'))
+    .where('gender', '=', 2)
+    .orderBy('id'),
+);
+
+describe('prepared queries', () => {
+  it('run with new values each time, keeping the values built in', async () => {
+    const a = await createUser(app, { nickname: '甲', gender: 2 });
+    const b = await createUser(app, { nickname: '乙', gender: 2 });
+    await createUser(app, { nickname: '甲', gender: 1 });
+    expect(await byNickname.all(app.ctx.db, { nickname: '甲', min: 0 })).toEqual([{ id: a.userId }]);
+    expect(await byNickname.all(app.ctx.db, { nickname: '乙', min: 0 })).toEqual([{ id: b.userId }]);
+    expect(await byNickname.first(app.ctx.db, { nickname: '乙', min: b.userId + 1 })).toBeUndefined();
+  });
+
+  it('refuses to run with a value missing rather than bind the marker', async () => {
+    await expect(byNickname.all(app.ctx.db, { nickname: '甲' } as never)).rejects.toThrow('no value for query parameter min');
+  });
+});
