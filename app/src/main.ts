@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import './styles/base.css';
 import App from './App.vue';
 import { initStorage } from './platform/storage';
+import { preloadFeedback } from './platform/feedback';
 import { startNavigation, pageStack } from './platform/navigation';
 import { installGlobals, onLaunch, onHide, onShow } from './startup';
 
@@ -21,6 +22,8 @@ async function boot(): Promise<void> {
     }
   });
   app.mount('#app');
+  // Toasts and dialogs are a chunk of their own; fetch it once the first screen is up.
+  setTimeout(() => void preloadFeedback(), 1000);
 }
 
 void boot();

@@ -2,8 +2,7 @@
 // Vite + Vue page built in the same run. Prints figures; asserts nothing about time.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
@@ -55,14 +54,16 @@ const homeKey = Object.keys(manifest).find((k) => k.endsWith('pages/home/home.vu
 const app = measure(dist, manifest, [entryKey, homeKey].filter(Boolean));
 
 // 2. A bare Vite + Vue page, same tools, same run.
-const bare = mkdtempSync(join(tmpdir(), 'yoqua-bare-'));
+// Inside the tree so that vue and the plugin resolve from the root node_modules.
+mkdirSync(join(root, 'node_modules/.cache'), { recursive: true });
+const bare = mkdtempSync(join(root, 'node_modules/.cache/bench-bare-'));
 mkdirSync(join(bare, 'src'));
 writeFileSync(join(bare, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>');
 writeFileSync(join(bare, 'src/App.vue'), '<script setup>import { ref } from "vue"; const n = ref(0);</script><template><button @click="n++">{{ n }}</button></template>');
 writeFileSync(join(bare, 'src/main.js'), 'import { createApp } from "vue"; import App from "./App.vue"; createApp(App).mount("#app");');
 writeFileSync(
   join(bare, 'vite.config.mjs'),
-  `import vue from '${resolve(root, 'node_modules/@vitejs/plugin-vue/dist/index.mjs').replace(/\\/g, '/')}';\nexport default { plugins: [vue()], build: { manifest: true } };\n`,
+  "import vue from '@vitejs/plugin-vue';\nexport default { plugins: [vue()], build: { manifest: true } };\n",
 );
 build(bare);
 const bareManifest = JSON.parse(readFileSync(join(bare, 'dist/.vite/manifest.json'), 'utf8'));

@@ -1,7 +1,20 @@
-/** Toasts, loading indicators and modal dialogs (through Vant). */
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
-import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
+/**
+ * Toasts, loading indicators and modal dialogs (through Vant). Vant's toast and dialog come in a
+ * chunk of their own, fetched when the first one is shown (or when the app is idle), so the entry
+ * screen does not wait for them. Calls keep their order: each runs after the ones before it.
+ */
+type VantFeedback = typeof import('./feedback-vant');
+let loading: Promise<VantFeedback> | undefined;
+
+/** Fetches the toast and dialog code ahead of the first use. */
+export function preloadFeedback(): Promise<VantFeedback> {
+  loading ??= import('./feedback-vant');
+  return loading;
+}
+
+function withVant(work: (v: VantFeedback) => void): void {
+  preloadFeedback().then(work, (err: unknown) => console.error('[feedback] toast and dialog code failed to load', err));
+}
 
 export interface ToastOptions {
   title: string;
@@ -34,31 +47,35 @@ function track(loading: boolean): () => void {
 
 export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'none';
-  vantToast({
-    message: options.title,
-    type: TOAST_TYPES[icon],
-    duration: options.duration ?? DEFAULT_TOAST_MS,
-    forbidClick: options.mask === true,
-    onClose: track(icon === 'loading'),
-  });
+  const onClose = track(icon === 'loading');
+  withVant((v) =>
+    v.showToast({
+      message: options.title,
+      type: TOAST_TYPES[icon],
+      duration: options.duration ?? DEFAULT_TOAST_MS,
+      forbidClick: options.mask === true,
+      onClose,
+    }),
+  );
 }
 
 /** Hides whatever toast or loading indicator is on screen. */
 export function hideToast(): void {
   shown = null;
-  closeToast();
+  withVant((v) => v.closeToast());
 }
 
 /** A loading indicator that stays until hideLoading; masked ones block taps. */
 export function showLoading(options: { title: string; mask?: boolean }): void {
-  showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask === true, onClose: track(true) });
+  const onClose = track(true);
+  withVant((v) => v.showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask === true, onClose }));
 }
 
 /** Hides the loading indicator; a plain message that replaced it stays for its own duration. */
 export function hideLoading(): void {
   if (!shown?.loading) return;
   shown = null;
-  closeToast();
+  withVant((v) => v.closeToast());
 }
 
 export interface ModalOptions {
@@ -88,7 +105,7 @@ let settleOpen: ((result: ModalResult) => void) | null = null;
 
 function onBack(): void {
   if (!settleOpen) return;
-  closeDialog();
+  withVant((v) => v.closeDialog());
   settleOpen(CANCELLED);
 }
 
@@ -105,17 +122,27 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     settleOpen = settle;
     window.addEventListener('popstate', onBack);
     const showCancel = options.showCancel !== false;
-    const open = showCancel ? showConfirmDialog : showDialog;
-    open({
-      title: options.title ?? '',
-      message: options.content ?? '',
-      confirmButtonText: options.confirmText || '确定',
-      cancelButtonText: options.cancelText || '取消',
-      showCancelButton: showCancel,
-      closeOnPopstate: false,
-    }).then(
-      () => settle(CONFIRMED),
-      () => settle(CANCELLED),
+    preloadFeedback().then(
+      (v) => {
+        // A later dialog may have taken over while the code loaded; this one then stays unopened.
+        if (settleOpen !== settle) return;
+        const open = showCancel ? v.showConfirmDialog : v.showDialog;
+        open({
+          title: options.title ?? '',
+          message: options.content ?? '',
+          confirmButtonText: options.confirmText || '确定',
+          cancelButtonText: options.cancelText || '取消',
+          showCancelButton: showCancel,
+          closeOnPopstate: false,
+        }).then(
+          () => settle(CONFIRMED),
+          () => settle(CANCELLED),
+        );
+      },
+      (err: unknown) => {
+        console.error('[feedback] dialog code failed to load', err);
+        settle(CANCELLED);
+      },
     );
   });
 }

@@ -29,8 +29,11 @@ const nav = await import('@/platform/navigation');
 const { default: PageHost } = await import('@/platform/navigation/PageHost.vue');
 
 async function settle(): Promise<void> {
-  await flushPromises();
-  await flushPromises();
+  // screens and the app's bar are lazy chunks: let their imports land
+  for (let i = 0; i < 3; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 0));
+  }
 }
 
 function visible(wrapper: ReturnType<typeof mount>): string[] {

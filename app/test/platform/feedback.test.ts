@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type DialogAnswer = { resolve: (v: string) => void; reject: (v: string) => void };
 const dialogs: DialogAnswer[] = [];
@@ -14,6 +14,12 @@ vi.mock('vant', () => vant);
 
 const feedback = await import('@/platform/feedback');
 
+/** Vant's half is loaded on first use; calls run once it is there. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+beforeAll(async () => {
+  await feedback.preloadFeedback();
+});
+
 beforeEach(() => {
   dialogs.length = 0;
   for (const fn of Object.values(vant)) fn.mockReset();
@@ -28,24 +34,30 @@ describe('toasts and loading', () => {
     [{ title: '...', icon: 'loading', mask: true, duration: 3000 }, { message: '...', type: 'loading', duration: 3000, forbidClick: true }],
     [{ title: '修改成功', icon: 'success' }, { type: 'success' }],
     [{ title: '请重试', icon: 'error' }, { type: 'fail' }],
-  ] as const)('showToast(%j)', (options, expected) => {
+  ] as const)('showToast(%j)', async (options, expected) => {
     feedback.showToast(options);
+    await settle();
     expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining(expected));
   });
 
-  it('a masked loading blocks taps and stays until hidden', () => {
+  it('a masked loading blocks taps and stays until hidden', async () => {
     feedback.showLoading({ title: '前往支付', mask: true });
+    await settle();
     expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '前往支付', forbidClick: true, duration: 0 }));
     feedback.hideLoading();
+    await settle();
     expect(vant.closeToast).toHaveBeenCalledTimes(1);
   });
 
-  it('hideLoading leaves a message that replaced the loading indicator', () => {
+  it('hideLoading leaves a message that replaced the loading indicator', async () => {
     feedback.showLoading({ title: '正在购买...', mask: true });
     feedback.showToast({ title: '支付失败，请重试！' });
     feedback.hideLoading();
+    await settle();
     expect(vant.closeToast).not.toHaveBeenCalled();
+    expect(vant.showToast.mock.invocationCallOrder[0]).toBeGreaterThan(vant.showLoadingToast.mock.invocationCallOrder[0]);
     feedback.hideToast();
+    await settle();
     expect(vant.closeToast).toHaveBeenCalledTimes(1);
   });
 });
@@ -56,6 +68,7 @@ describe('showModal', () => {
     ['cancel', (d: DialogAnswer) => d.reject('cancel'), { confirm: false, cancel: true }],
   ])('resolves on %s and never rejects', async (_name, answer, result) => {
     const closed = feedback.showModal({ title: '复制失败', content: 'x', confirmText: '前往开启' });
+    await settle();
     answer(dialogs[0]);
     await expect(closed).resolves.toEqual(result);
     expect(vant.showConfirmDialog).toHaveBeenCalledWith(
@@ -63,8 +76,9 @@ describe('showModal', () => {
     );
   });
 
-  it('without a cancel button it is a plain dialog with "确定"', () => {
+  it('without a cancel button it is a plain dialog with "确定"', async () => {
     void feedback.showModal({ content: '购买成功', showCancel: false });
+    await settle();
     expect(vant.showDialog).toHaveBeenCalledWith(expect.objectContaining({ showCancelButton: false, confirmButtonText: '确定' }));
   });
 
@@ -72,14 +86,17 @@ describe('showModal', () => {
     const first = feedback.showModal({ content: 'a' });
     const second = feedback.showModal({ content: 'b' });
     await expect(first).resolves.toEqual({ confirm: false, cancel: true });
-    dialogs[1].resolve('confirm');
+    await settle();
+    dialogs[dialogs.length - 1].resolve('confirm');
     await expect(second).resolves.toEqual({ confirm: true, cancel: false });
   });
 
   it('going back with the back key closes the dialog as cancelled', async () => {
     const closed = feedback.showModal({ content: 'a' });
+    await settle();
     window.dispatchEvent(new PopStateEvent('popstate'));
     await expect(closed).resolves.toEqual({ confirm: false, cancel: true });
+    await settle();
     expect(vant.closeDialog).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findRoute } from '@/pages';
+import { ZONE_FAMILY_ROUTES } from '@/pages/home/zone/family';
 import { ZONES, findZone, zoneSeo, zoneShare, zoneTimeline } from '@/pages/home/zone/zones';
 import { DAZI_HIDDEN, DL_HIDDEN, HOME_HIDDEN, gridTiles } from '@/pages/home/grid';
 
@@ -8,6 +9,10 @@ describe('zone page family', () => {
     expect(ZONES).toHaveLength(18);
     expect(new Set(ZONES.map((z) => z.route)).size).toBe(18);
     for (const zone of ZONES) expect(findRoute(zone.route)?.bar, zone.route).toBe('own');
+  });
+
+  it('is drawn for exactly the routes the screen loader sends to the zone screen', () => {
+    expect([...ZONE_FAMILY_ROUTES].sort()).toEqual(ZONES.map((z) => z.route).sort());
   });
 
   it('shares its own route and the common picture', () => {
