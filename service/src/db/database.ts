@@ -22,6 +22,8 @@ const STATEMENT_CACHE_SIZE = 500;
 /**
  * Kysely prepares every query anew; preparing costs more than running the small queries of this
  * service, so prepared statements are kept by their SQL text (values stay bound parameters).
+ * A kept statement is never run twice at once: the one connection runs one query at a time, and
+ * nothing in the service streams rows.
  */
 function withStatementCache(raw: Database.Database): SqliteDatabase {
   const cache = new Map<string, Database.Statement>();
