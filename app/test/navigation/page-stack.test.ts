@@ -66,7 +66,8 @@ describe('page stack', () => {
     await settle();
     expect(log.slice(3)).toEqual(['home:hide', 'wallet:load({"name":"wallet","x":"中"})', 'wallet:show', 'wallet:ready']);
     expect(document.title).toBe('我的钱包');
-    expect(visible(wrapper)).toEqual(['我的钱包wallet 0']); // the app's bar shows the title
+    // the app's bar (a lazy chunk) shows the title
+    await vi.waitFor(() => expect(visible(wrapper)).toEqual(['我的钱包wallet 0']), { timeout: 15000 });
 
     log.length = 0;
     nav.navigateBack();
