@@ -73,10 +73,15 @@ async function measure(name, opts) {
   return { ...full, fixedP99: fixed.p99 };
 }
 
+const LIST_BODY = JSON.stringify({ pageNo: 1, pageSize: 30, gender: 0, gameId: 4 });
+const json = { 'content-type': 'application/json' };
+
 const rows = [];
 const bare = await start('bare-server.mjs');
 try {
-  rows.push(await measure('bare Fastify route', { url: `http://127.0.0.1:${bare.info.port}/bare` }));
+  const url = `http://127.0.0.1:${bare.info.port}/bare`;
+  rows.push(await measure('bare GET', { url }));
+  rows.push(await measure('bare POST, same JSON body', { url, method: 'POST', headers: json, body: LIST_BODY }));
 } finally {
   await stop(bare.child);
 }
@@ -84,13 +89,13 @@ try {
 const service = await start('service-server.mjs');
 try {
   const { port, token, skillId } = service.info;
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const headers = { ...json, authorization: `Bearer ${token}` };
   rows.push(
     await measure('playmate/query (one game)', {
       url: `http://127.0.0.1:${port}/api/luckyBag/playmate/query`,
       method: 'POST',
       headers,
-      body: JSON.stringify({ pageNo: 1, pageSize: 30, gender: 0, gameId: 4 }),
+      body: LIST_BODY,
     }),
   );
   rows.push(
@@ -106,18 +111,24 @@ try {
   rmSync(service.info.dataDir, { recursive: true, force: true });
 }
 
-const [peer, list, create] = rows;
-const targets = { [list.name]: { ratio: 0.3, p99: 5 }, [create.name]: { ratio: 0.25, p99: 10 } };
+// Both service calls are JSON POSTs, so the like-for-like peer is the bare POST; the GET is shown too.
+const [getPeer, postPeer, list, create] = rows;
+const targets = new Map([
+  [list, { ratio: 0.3, p99: 5 }],
+  [create, { ratio: 0.25, p99: 10 }],
+]);
+const pct = (r, peer) => `${((r.rps / peer.rps) * 100).toFixed(1)} %`;
 console.log('');
-console.log('endpoint                          req/s    p99 ms   p99 ms at 2000/s   ratio to bare   target');
+console.log('endpoint                       req/s   p99 ms   p99 ms at 2000/s   vs bare POST   vs bare GET   target (vs bare POST)');
 for (const r of rows) {
-  const ratio = r.rps / peer.rps;
-  const t = targets[r.name];
+  const t = targets.get(r);
   const verdict = t
-    ? `${ratio >= t.ratio ? 'meets' : 'BELOW'} ≥${t.ratio * 100}%, ${r.fixedP99 <= t.p99 ? 'meets' : 'ABOVE'} p99 ≤${t.p99} ms`
+    ? `${r.rps / postPeer.rps >= t.ratio ? 'meets' : 'BELOW'} ≥${t.ratio * 100} %, ${r.fixedP99 <= t.p99 ? 'meets' : 'ABOVE'} p99 ≤${t.p99} ms`
     : '';
   console.log(
-    `${r.name.padEnd(32)}${r.rps.toFixed(0).padStart(7)}${String(r.p99).padStart(10)}${String(r.fixedP99).padStart(19)}${(ratio * 100).toFixed(1).padStart(14)} %   ${verdict}`,
+    `${r.name.padEnd(29)}${r.rps.toFixed(0).padStart(7)}${String(r.p99).padStart(9)}${String(r.fixedP99).padStart(19)}${pct(r, postPeer).padStart(15)}${pct(r, getPeer).padStart(14)}   ${verdict}`,
   );
 }
-console.log(`(${SECONDS} s per run, ${CONNECTIONS} connections from ${GENERATORS} generator threads; the fixed-rate run sends ${FIXED_RATE} req/s over 20 connections; request log at warn)`);
+console.log(
+  `(${SECONDS} s per run, ${CONNECTIONS} connections from ${GENERATORS} generator threads; the fixed-rate run sends ${FIXED_RATE} req/s over 20 connections; request log at warn)`,
+);
