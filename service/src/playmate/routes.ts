@@ -5,6 +5,7 @@ import { parse } from '../http/validate.js';
 import { idField, intField } from '../order/fields.js';
 import { gameById } from './games.js';
 import { ListCache } from './list-cache.js';
+import { listReplySchema } from './list-reply-schema.js';
 import { playmateRecord, skillRecord, type Playmate } from './records.js';
 import { findSkill, isPaused, listSkills, orderedSkills } from './repository.js';
 
@@ -22,51 +23,6 @@ const openListBody = listBody.extend({ gameId: idField.optional() });
 
 const detailQuery = z.object({ id: idField });
 
-const int = { type: 'integer' } as const;
-const text = { type: 'string' } as const;
-/** The envelope of a list reply, as JSON Schema for the reply serializer; failures fit it too. */
-const listReplySchema = {
-  type: 'object',
-  properties: {
-    code: int,
-    msg: text,
-    data: {
-      type: 'object',
-      properties: {
-        list: {
-          type: 'array',
-          items: {
-            type: 'object',
-            properties: {
-              avatar: text,
-              nickname: text,
-              gender: int,
-              birthYear: int,
-              birthMonth: int,
-              birthDate: int,
-              starSign: int,
-              skill: {
-                type: 'object',
-                properties: {
-                  id: int,
-                  gameId: int,
-                  price: int,
-                  tag: int,
-                  dan: text,
-                  intro: text,
-                  voice: text,
-                  voiceDuration: int,
-                },
-              },
-            },
-          },
-        },
-        sysTime: int,
-        club: { type: 'object', properties: { id: int, name: text, logo: text } },
-      },
-    },
-  },
-} as const;
 
 /** Most companions "my companions" shows; a player rarely orders this many different ones. */
 const MINE_LIMIT = 100;
