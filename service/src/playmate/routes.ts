@@ -23,7 +23,6 @@ const openListBody = listBody.extend({ gameId: idField.optional() });
 
 const detailQuery = z.object({ id: idField });
 
-
 /** Most companions "my companions" shows; a player rarely orders this many different ones. */
 const MINE_LIMIT = 100;
 
