@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, type App, type BuildOptions } from '../src/app.js';
@@ -23,6 +23,7 @@ export async function makeApp(options: BuildOptions = {}): Promise<{ app: App; l
     ...options,
     config: { LOG_LEVEL: 'info', DATA_DIR: dataDir, SMS_SENDER: 'memory', ...options.config },
   });
+  app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
   return { app, logs };
 }
 
