@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openPhone } from './support/browser';
 
 afterAll(closeBrowser);
@@ -51,6 +52,28 @@ describe('app core in a phone browser', () => {
     const phone = await openPhone('/pages/nowhere/index?x=1');
     await expect.poll(() => phone.page.title()).toBe('Yoqua电竞');
     expect(phone.errors.some((e) => e.includes('pages/nowhere/index'))).toBe(true);
+    await phone.context.close();
+  });
+});
+
+describe('a barred account', () => {
+  it('lands on the barred screen at the next fetch of its record, and can go home from there', async () => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    const readUserId = () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId ?? 0));
+    await expect.poll(readUserId, { timeout: 10000 }).toBeGreaterThan(10000);
+    const userId = await readUserId();
+    // The operator bars the account (another process on the same database, as the ops command does).
+    const db = new Database(inject('dbFile'));
+    db.prepare('update users set status = 9 where id = ?').run(userId);
+    db.close();
+
+    await page.goto('/pages/home/lol/index');
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/pages/mine/stop');
+    await page.getByText('账号已被封禁, 如有问题，请联系客服...').waitFor();
+    await phone.shot('core-barred');
+    await page.getByText('返回首页').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/home/home');
     await phone.context.close();
   });
 });

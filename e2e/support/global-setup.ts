@@ -8,6 +8,8 @@ import { buildApp } from '../../service/src/app';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    /** the service's database file, for tests that play the operator */
+    dbFile: string;
   }
 }
 
@@ -16,8 +18,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const appDist = fileURLToPath(new URL('../../app/dist', import.meta.url));
   if (!existsSync(join(appDist, 'index.html'))) throw new Error('app/dist is missing: run `npm run build -w app` first');
   const dataDir = mkdtempSync(join(tmpdir(), 'yoqua-e2e-'));
+  const dbFile = join(dataDir, 'e2e.db');
   const app = await buildApp({
-    dbFile: join(dataDir, 'e2e.db'),
+    dbFile,
     seed: true,
     serveApp: true,
     config: { APP_DIST: appDist, DATA_DIR: dataDir, LOG_LEVEL: 'warn', SMS_SENDER: 'file' },
@@ -25,6 +28,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   project.provide('baseURL', `http://127.0.0.1:${port}`);
+  project.provide('dbFile', dbFile);
   return async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
