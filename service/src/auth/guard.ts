@@ -7,8 +7,10 @@ import { bearerOf, userOfToken } from './tokens.js';
 export function bearerGuard(ctx: AppContext) {
   return async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
     req.userId = 0;
-    if (req.routeOptions.config?.public) return;
-    if (!req.routeOptions.url) return; // unknown route: the not-found handler answers
+    // routeOptions builds a fresh object on every read: read it once
+    const { config, url } = req.routeOptions;
+    if (config?.public) return;
+    if (!url) return; // unknown route: the not-found handler answers
     const userId = await userOfToken(ctx, bearerOf(req.headers.authorization));
     if (!userId) {
       await reply.code(200).send(fail(Codes.UNAUTHORIZED, '没有登录'));

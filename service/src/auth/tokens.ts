@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.js';
 import { param, PreparedQuery } from '../db/prepared-query.js';
 import { hashSecret, randomSecret } from './secrets.js';
+import { TokenCache } from './token-cache.js';
 
 /** Issues a new bearer token for a user; only its hash is kept. */
 export async function issueToken(ctx: AppContext, userId: number): Promise<string> {
@@ -23,11 +24,34 @@ const tokenByHash = new PreparedQuery<{ user_id: number; expires_at: number }, {
   db.selectFrom('tokens').select(['user_id', 'expires_at']).where('token_hash', '=', param<string>('hash')),
 );
 
+// one cache per database: tests and tools open several in one process
+const caches = new WeakMap<AppContext['raw'], TokenCache>();
+
+function cacheOf(ctx: AppContext): TokenCache {
+  let cache = caches.get(ctx.raw);
+  if (!cache) {
+    cache = new TokenCache();
+    caches.set(ctx.raw, cache);
+  }
+  return cache;
+}
+
 /** The user a bearer token belongs to, or 0 when it is unknown or expired. */
 export async function userOfToken(ctx: AppContext, token: string): Promise<number> {
   if (!token) return 0;
-  const row = await tokenByHash.first(ctx.db, { hash: hashSecret(token) });
-  if (!row || row.expires_at <= ctx.now()) return 0;
+  const hash = hashSecret(token);
+  const cache = cacheOf(ctx);
+  const now = ctx.now();
+  const known = cache.get(hash);
+  if (known) {
+    if (known.expiresAt > now) return known.userId;
+    cache.delete(hash);
+    return 0;
+  }
+  // only tokens the database holds, still valid, are kept: an unknown one is asked about again
+  const row = await tokenByHash.first(ctx.db, { hash });
+  if (!row || row.expires_at <= now) return 0;
+  cache.set(hash, { userId: row.user_id, expiresAt: row.expires_at });
   return row.user_id;
 }
 
