@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { writeTx } from '../src/db/database.js';
 import { Codes } from '../src/http/envelope.js';
-import { LedgerKind, moveDiamonds } from '../src/wallet/ledger.js';
+import { LedgerKind, moveDiamonds, moveDiamondsSync } from '../src/wallet/ledger.js';
 import { balanceOf, companion, grant, ledgerRows, ledgerSum, postForm, postJson, prng } from './commerce-fixtures.js';
 import { createUser, makeApp } from './support.js';
 
@@ -107,6 +107,15 @@ describe('the ledger invariant', () => {
       throw new Error('connection lost');
     });
     await expect(broken).rejects.toThrow('connection lost');
+    expect(await balanceOf(app, u.userId)).toBe(10);
+    expect(await ledgerRows(app, u.userId)).toHaveLength(1);
+  });
+
+  it('refuses to move diamonds synchronously outside a write transaction', async () => {
+    const u = await createUser(app);
+    await grant(app, u.userId, 10);
+    const move = () => moveDiamondsSync(app.ctx, { userId: u.userId, type: LedgerKind.ORDER_PAID, num: 10, isIncome: false, ref: 'order:1', now: 0 });
+    expect(move).toThrow('only inside a write transaction');
     expect(await balanceOf(app, u.userId)).toBe(10);
     expect(await ledgerRows(app, u.userId)).toHaveLength(1);
   });

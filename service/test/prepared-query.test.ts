@@ -19,6 +19,10 @@ const byNickname = new PreparedQuery<{ id: number }, { nickname: string; min: nu
     .orderBy('id'),
 );
 
+const renameFrom = new PreparedQuery<never, { from: string; to: string }>((db) =>
+  db.updateTable('users').set({ nickname: param<string>('to') }).where('nickname', '=', param<string>('from')),
+);
+
 describe('prepared queries', () => {
   it('run with new values each time, keeping the values built in', async () => {
     const a = await createUser(app, { nickname: '甲', gender: 2 });
@@ -29,7 +33,30 @@ describe('prepared queries', () => {
     expect(await byNickname.first(app.ctx.db, { nickname: '乙', min: b.userId + 1 })).toBeUndefined();
   });
 
-  it('refuses to run with a value missing rather than bind the marker', async () => {
-    await expect(byNickname.all(app.ctx.db, { nickname: '甲' } as never)).rejects.toThrow('no value for query parameter min');
+  it('runs the same query synchronously on the raw connection', async () => {
+    const a = await createUser(app, { nickname: '甲', gender: 2 });
+    await createUser(app, { nickname: '甲', gender: 1 });
+    expect(byNickname.getSync(app.ctx, { nickname: '甲', min: 0 })).toEqual({ id: a.userId });
+    expect(byNickname.getSync(app.ctx, { nickname: '甲', min: a.userId + 1 })).toBeUndefined();
+    expect(renameFrom.runSync(app.ctx, { from: '甲', to: '丙' })).toBe(2);
+    expect(byNickname.getSync(app.ctx, { nickname: '丙', min: 0 })).toEqual({ id: a.userId });
+  });
+
+  it.each([
+    ['through Kysely', () => byNickname.all(app.ctx.db, { nickname: '甲' } as never)],
+    ['on the raw connection', async () => byNickname.getSync(app.ctx, { nickname: '甲' } as never)],
+  ])('refuses to run %s with a value missing rather than bind the marker', async (_way, run) => {
+    await expect(run()).rejects.toThrow('no value for query parameter min');
+  });
+
+  it('prepares the raw statement per database, never running on another one', async () => {
+    const { app: other } = await makeApp();
+    try {
+      await createUser(other, { nickname: '甲', gender: 2 });
+      expect(byNickname.getSync(app.ctx, { nickname: '甲', min: 0 })).toBeUndefined();
+      expect(byNickname.getSync(other.ctx, { nickname: '甲', min: 0 })).toBeDefined();
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { CompiledQuery, Compilable, QueryResult } from 'kysely';
 import type { Db, Tx } from './database.js';
 
@@ -13,8 +14,22 @@ export function param<T>(name: string): T {
   return `${MARK}${name}` as unknown as T;
 }
 
+/** What running a query straight on the connection needs: the dialect to compile with, and the connection. */
+export interface SyncConnection {
+  db: Db;
+  raw: Database.Database;
+}
+
+/** A compiled query prepared on one raw connection, with each bound value either fixed or named. */
+interface RawStatement {
+  statement: Database.Statement;
+  slots: ({ name: string } | { value: unknown })[];
+}
+
 export class PreparedQuery<Row, Values extends Record<string, unknown>> {
   private compiled?: CompiledQuery<Row>;
+  // one per connection: tests and tools open several databases in one process
+  private readonly rawStatements = new WeakMap<Database.Database, RawStatement>();
 
   constructor(private readonly build: (db: Db) => Compilable<Row>) {}
 
@@ -24,14 +39,16 @@ export class PreparedQuery<Row, Values extends Record<string, unknown>> {
     return this.compiled;
   }
 
+  private static valueOf(values: Record<string, unknown>, name: string): unknown {
+    if (!(name in values)) throw new Error(`no value for query parameter ${name}`);
+    return values[name];
+  }
+
   async execute(db: Db | Tx, values: Values): Promise<QueryResult<Row>> {
     const compiled = this.compile(db);
-    const parameters = compiled.parameters.map((p) => {
-      if (typeof p !== 'string' || !p.startsWith(MARK)) return p;
-      const name = p.slice(MARK.length);
-      if (!(name in values)) throw new Error(`no value for query parameter ${name}`);
-      return values[name];
-    });
+    const parameters = compiled.parameters.map((p) =>
+      typeof p === 'string' && p.startsWith(MARK) ? PreparedQuery.valueOf(values, p.slice(MARK.length)) : p,
+    );
     return db.executeQuery<Row>({ ...compiled, parameters });
   }
 
@@ -41,5 +58,39 @@ export class PreparedQuery<Row, Values extends Record<string, unknown>> {
 
   async first(db: Db | Tx, values: Values): Promise<Row | undefined> {
     return (await this.execute(db, values)).rows[0];
+  }
+
+  private rawStatement(conn: SyncConnection): RawStatement {
+    let kept = this.rawStatements.get(conn.raw);
+    if (!kept) {
+      const compiled = this.compile(conn.db);
+      kept = {
+        statement: conn.raw.prepare(compiled.sql),
+        slots: compiled.parameters.map((p) =>
+          typeof p === 'string' && p.startsWith(MARK) ? { name: p.slice(MARK.length) } : { value: p },
+        ),
+      };
+      this.rawStatements.set(conn.raw, kept);
+    }
+    return kept;
+  }
+
+  private bind(slots: RawStatement['slots'], values: Values): unknown[] {
+    return slots.map((s) => ('name' in s ? PreparedQuery.valueOf(values, s.name) : s.value));
+  }
+
+  /**
+   * Runs the same query synchronously on the raw connection, for work that must not yield between
+   * its statements (one better-sqlite3 transaction). The first row it returns, if any.
+   */
+  getSync(conn: SyncConnection, values: Values): Row | undefined {
+    const { statement, slots } = this.rawStatement(conn);
+    return statement.get(...this.bind(slots, values)) as Row | undefined;
+  }
+
+  /** As getSync, for a statement that returns no rows; how many rows it changed. */
+  runSync(conn: SyncConnection, values: Values): number {
+    const { statement, slots } = this.rawStatement(conn);
+    return statement.run(...this.bind(slots, values)).changes;
   }
 }

@@ -1,10 +1,11 @@
 import type { AppContext } from '../context.js';
 import { writeTx } from '../db/database.js';
+import { groupCommitOf } from '../db/group-commit.js';
 import { ApiError, Codes } from '../http/envelope.js';
 import { gameById } from '../playmate/games.js';
 import { isPaused } from '../playmate/repository.js';
 import { param, PreparedQuery } from '../db/prepared-query.js';
-import { LedgerKind, moveDiamonds } from '../wallet/ledger.js';
+import { LedgerKind, moveDiamonds, moveDiamondsSync } from '../wallet/ledger.js';
 import { OrderStatus } from './records.js';
 
 type Offer = { id: number; user_id: number; game_id: number; price: number; paused: number; blogger_status: number };
@@ -50,6 +51,10 @@ const insertOrder = new PreparedQuery<{ id: number }, NewOrder>((db) =>
     .returning('id'),
 );
 
+const clubById = new PreparedQuery<{ id: number }, { id: number }>((db) =>
+  db.selectFrom('clubs').select('id').where('id', '=', param<number>('id')),
+);
+
 export interface PlaceOrder {
   userId: number;
   skillId: number;
@@ -60,42 +65,36 @@ export interface PlaceOrder {
 /**
  * Places an order and pays it from the diamond balance in one write transaction: the balance is
  * read and debited under the write lock, so concurrent orders can never spend the same diamonds.
+ * Orders placed at the same moment share the commit; each one still succeeds or fails alone.
  */
 export async function placeOrder(ctx: AppContext, p: PlaceOrder): Promise<number> {
-  return writeTx(ctx.db, async (tx) => {
-    const skill = await offerToOrder.first(tx, { id: p.skillId });
-    if (!skill) throw new ApiError(Codes.NOT_FOUND, '没有这个陪玩技能');
-    if (isPaused(skill)) throw new ApiError(Codes.ORDER_SKILL_PAUSED, '陪练师已暂停接单，请看看其他人吧～');
-    if (skill.user_id === p.userId) throw new ApiError(Codes.FORBIDDEN, '不能给自己下单');
-    if (p.clubId !== undefined) {
-      const club = await tx.selectFrom('clubs').select('id').where('id', '=', p.clubId).executeTakeFirst();
-      if (!club) throw new ApiError(Codes.NOT_FOUND, '没有这个俱乐部');
-    }
-    const now = ctx.now();
-    const total = skill.price * p.amount;
-    const order = await insertOrder.first(tx, {
-      userId: p.userId,
-      skillId: skill.id,
-      bloggerId: skill.user_id,
-      gameId: skill.game_id,
-      price: skill.price,
-      priceUnit: gameById(skill.game_id)?.priceUnit ?? 0,
-      amount: p.amount,
-      total,
-      clubId: p.clubId ?? null,
-      now,
-    });
-    if (!order) throw new Error('order insert returned no id');
-    await moveDiamonds(tx, {
-      userId: p.userId,
-      type: LedgerKind.ORDER_PAID,
-      num: total,
-      isIncome: false,
-      ref: `order:${order.id}`,
-      now,
-    });
-    return order.id;
+  return groupCommitOf(ctx).run(() => placeOrderNow(ctx, p));
+}
+
+/** The order's statements, run synchronously inside the write transaction the caller holds. */
+function placeOrderNow(ctx: AppContext, p: PlaceOrder): number {
+  const skill = offerToOrder.getSync(ctx, { id: p.skillId });
+  if (!skill) throw new ApiError(Codes.NOT_FOUND, '没有这个陪玩技能');
+  if (isPaused(skill)) throw new ApiError(Codes.ORDER_SKILL_PAUSED, '陪练师已暂停接单，请看看其他人吧～');
+  if (skill.user_id === p.userId) throw new ApiError(Codes.FORBIDDEN, '不能给自己下单');
+  if (p.clubId !== undefined && !clubById.getSync(ctx, { id: p.clubId })) throw new ApiError(Codes.NOT_FOUND, '没有这个俱乐部');
+  const now = ctx.now();
+  const total = skill.price * p.amount;
+  const order = insertOrder.getSync(ctx, {
+    userId: p.userId,
+    skillId: skill.id,
+    bloggerId: skill.user_id,
+    gameId: skill.game_id,
+    price: skill.price,
+    priceUnit: gameById(skill.game_id)?.priceUnit ?? 0,
+    amount: p.amount,
+    total,
+    clubId: p.clubId ?? null,
+    now,
   });
+  if (!order) throw new Error('order insert returned no id');
+  moveDiamondsSync(ctx, { userId: p.userId, type: LedgerKind.ORDER_PAID, num: total, isIncome: false, ref: `order:${order.id}`, now });
+  return order.id;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Tx } from '../db/database.js';
-import { param, PreparedQuery } from '../db/prepared-query.js';
+import { param, PreparedQuery, type SyncConnection } from '../db/prepared-query.js';
 import { ApiError, Codes } from '../http/envelope.js';
 
 /** Kinds of diamond movement, as the ledger screen titles them. */
@@ -62,22 +62,49 @@ const appendRow = new PreparedQuery<never, RowValues>((db) =>
   }),
 );
 
+const userById = new PreparedQuery<{ id: number }, { userId: number }>((db) =>
+  db.selectFrom('users').select('id').where('id', '=', param<number>('userId')),
+);
+
+function checkAmount(m: Movement): void {
+  if (!Number.isSafeInteger(m.num) || m.num <= 0) throw new ApiError(Codes.BAD_REQUEST, '钻石数量须为正整数');
+}
+
+const changeOf = (m: Movement): Change =>
+  m.isIncome ? { userId: m.userId, num: m.num, limit: MAX_BALANCE - m.num } : { userId: m.userId, num: m.num, limit: m.num };
+
+const rowOf = (m: Movement): RowValues => ({ userId: m.userId, type: m.type, num: m.num, isIncome: m.isIncome ? 1 : 0, ref: m.ref, now: m.now });
+
+/** Why the balance did not move: no such user, a credit past the cap, or a debit it does not cover. */
+function refusal(m: Movement, userExists: boolean): ApiError {
+  if (!userExists) return new ApiError(Codes.NOT_FOUND, '查无此人');
+  if (m.isIncome) return new ApiError(Codes.BAD_REQUEST, '钻石余额超出上限');
+  return new ApiError(Codes.BALANCE_SHORT, '余额不足');
+}
+
 /**
  * The only way a balance changes: writes the ledger row and moves users.diamond by the same amount,
  * inside the caller's write transaction. A debit that the balance does not cover throws
  * BALANCE_SHORT and the caller's transaction rolls back whole.
  */
 export async function moveDiamonds(tx: Tx, m: Movement): Promise<number> {
-  if (!Number.isSafeInteger(m.num) || m.num <= 0) throw new ApiError(Codes.BAD_REQUEST, '钻石数量须为正整数');
-  const row = m.isIncome
-    ? await credit.first(tx, { userId: m.userId, num: m.num, limit: MAX_BALANCE - m.num })
-    : await debit.first(tx, { userId: m.userId, num: m.num, limit: m.num });
-  if (!row) {
-    const exists = await tx.selectFrom('users').select('id').where('id', '=', m.userId).executeTakeFirst();
-    if (!exists) throw new ApiError(Codes.NOT_FOUND, '查无此人');
-    if (m.isIncome) throw new ApiError(Codes.BAD_REQUEST, '钻石余额超出上限');
-    throw new ApiError(Codes.BALANCE_SHORT, '余额不足');
-  }
-  await appendRow.execute(tx, { userId: m.userId, type: m.type, num: m.num, isIncome: m.isIncome ? 1 : 0, ref: m.ref, now: m.now });
+  checkAmount(m);
+  const row = await (m.isIncome ? credit : debit).first(tx, changeOf(m));
+  if (!row) throw refusal(m, (await userById.first(tx, { userId: m.userId })) !== undefined);
+  await appendRow.execute(tx, rowOf(m));
+  return row.diamond;
+}
+
+/**
+ * moveDiamonds for synchronous work on the raw connection (a better-sqlite3 transaction the caller
+ * holds, such as a shared order commit): the same statements and the same refusals.
+ */
+export function moveDiamondsSync(conn: SyncConnection, m: Movement): number {
+  // alone, the balance change and its row would each commit on their own
+  if (!conn.raw.inTransaction) throw new Error('diamonds move only inside a write transaction');
+  checkAmount(m);
+  const row = (m.isIncome ? credit : debit).getSync(conn, changeOf(m));
+  if (!row) throw refusal(m, userById.getSync(conn, { userId: m.userId }) !== undefined);
+  appendRow.runSync(conn, rowOf(m));
   return row.diamond;
 }
