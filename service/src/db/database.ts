@@ -1,18 +1,38 @@
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql, type SqliteDatabase, type Transaction } from 'kysely';
+import { FALLBACK_CHECKPOINT_PAGES, startCheckpointer, type Checkpointer } from './checkpointer.js';
 import type { DB } from './schema.js';
 
 export type Db = Kysely<DB>;
 export type Tx = Transaction<DB>;
 
-/** Opens the embedded database: WAL so readers never wait on the writer, foreign keys enforced. */
-export function openDatabase(file: string): { db: Db; raw: Database.Database } {
+/** A database file's own connection, not one of the private in-memory kind tests use. */
+const isFile = (file: string) => file !== '' && file !== ':memory:' && !file.startsWith('file::memory:');
+
+/**
+ * Opens the embedded database: WAL so readers never wait on the writer, foreign keys enforced.
+ * A file database copies its log into the database file from a thread of its own (checkpointer.ts);
+ * a fault there is reported through `onCheckpointError` and the connection checkpoints by itself.
+ */
+export function openDatabase(
+  file: string,
+  onCheckpointError: (err: Error) => void = (err) => process.emitWarning(err),
+): { db: Db; raw: Database.Database } {
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   raw.pragma('synchronous = NORMAL');
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
+  let checkpointer: Checkpointer | undefined;
+  if (isFile(file)) {
+    raw.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
+    checkpointer = startCheckpointer(file, onCheckpointError);
+  }
+  const close = () => {
+    checkpointer?.stop();
+    raw.close();
+  };
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: withStatementCache(raw, close) }) });
   return { db, raw };
 }
 
@@ -25,10 +45,10 @@ const STATEMENT_CACHE_SIZE = 500;
  * A kept statement is never run twice at once: the one connection runs one query at a time, and
  * nothing in the service streams rows.
  */
-function withStatementCache(raw: Database.Database): SqliteDatabase {
+function withStatementCache(raw: Database.Database, close: () => void): SqliteDatabase {
   const cache = new Map<string, Database.Statement>();
   return {
-    close: () => raw.close(),
+    close,
     prepare(text: string) {
       let statement = cache.get(text);
       if (statement) {
