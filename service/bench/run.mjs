@@ -30,15 +30,20 @@ console.log('\nService throughput (loopback, one core per server' + (pin ? ', pi
 console.log('Building the service…');
 execFileSync('npm', ['run', 'build', '-w', 'service', '--silent'], { cwd: root, stdio: 'inherit' });
 
-/** Starts a server script on core 0 and waits for the JSON line it prints when listening. */
+/** Starts a server script on core 0 and waits for the JSON line with its port that it prints when listening. */
 function start(script) {
   const [cmd, args] = pin ? ['taskset', ['-c', '0', process.execPath, script]] : [process.execPath, [script]];
   const child = spawn(cmd, args, { cwd: here, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     const lines = createInterface({ input: child.stdout });
-    lines.once('line', (line) => {
-      lines.on('line', () => {}); // keep draining anything else it prints
-      resolve({ child, info: JSON.parse(line) });
+    let listening = false;
+    // every line is read, so the request log (BENCH_LOG_LEVEL=info) never fills the pipe
+    lines.on('line', (line) => {
+      if (listening || !line.includes('"port"')) return;
+      const info = JSON.parse(line);
+      if (typeof info.port !== 'number' || info.level !== undefined) return; // a log line, not ours
+      listening = true;
+      resolve({ child, info });
     });
     child.once('exit', (code) => reject(new Error(`${script} exited with ${code} before listening`)));
   });
@@ -130,5 +135,5 @@ for (const r of rows) {
   );
 }
 console.log(
-  `(${SECONDS} s per run, ${CONNECTIONS} connections from ${GENERATORS} generator threads; the fixed-rate run sends ${FIXED_RATE} req/s over 20 connections; request log at warn)`,
+  `(${SECONDS} s per run, ${CONNECTIONS} connections from ${GENERATORS} generator threads; the fixed-rate run sends ${FIXED_RATE} req/s over 20 connections; request log at ${process.env.BENCH_LOG_LEVEL ?? 'warn'})`,
 );
