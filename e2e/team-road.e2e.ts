@@ -46,8 +46,9 @@ describe('team request, from a zone page to the customer-service chat', () => {
     await expect.poll(() => path(page)).toBe('/pages/fleet/prepare?typeId=2&gameId=8&gameCardId=&totalNum=3&boyNum=2&girlNum=1');
 
     const handoff = topScreen(page);
-    expect(await handoff.locator('.my-tabbar').count()).toBe(1);
+    // the hand-off is a lazy chunk: count its parts only once it is drawn
     await handoff.locator('.handoff__mask').waitFor();
+    expect(await handoff.locator('.my-tabbar').count()).toBe(1);
     await expectNoBrokenImages(page);
 
     const attrs = [...defs.attrs].sort((a, b) => a.id - b.id).map((a) => `${a.alias}：${chosen.get(a.id)}\r\n`).join('');
