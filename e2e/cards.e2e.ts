@@ -17,6 +17,7 @@ describe('game cards from their routes', () => {
     await list.getByRole('button', { name: '新增游戏名片' }).click();
     await expect.poll(() => path(page)).toBe('/pages/game/select?from=card');
     const picker = topScreen(page);
+    await picker.locator('.game-select__heading').first().waitFor();
     expect(await picker.locator('.game-select__heading').allTextContents()).toEqual(['手游', '端游']);
     const mobile = await picker.locator('.game-select__group').nth(0).locator('.game-select__name').allTextContents();
     expect(mobile).toEqual(['王者荣耀', 'LOL手游', '金铲铲之战', '永劫无间手游', '蛋仔派对', '和平精英']);
