@@ -1,33 +1,9 @@
 import { http, type ApiResponse } from '@/api/request';
+import type { UserFields } from '@/store/userInfo';
 
-/** The service's user record (the client form is `UserInfo` of the user store). */
-export interface ServiceUser {
+/** The service's user record: the client's fields, with the id named `id`, and `status`. */
+export interface ServiceUser extends UserFields {
   id?: number;
-  bundleId?: number;
-  bundleStatus?: number;
-  nickname?: string;
-  avatar?: string;
-  gender?: number;
-  phone?: string;
-  email?: string;
-  money?: number;
-  score?: number;
-  diamond?: number;
-  isBlogger?: boolean;
-  birthYear?: number;
-  birthMonth?: number;
-  birthDate?: number;
-  starSign?: number;
-  country?: string;
-  province?: string;
-  city?: string;
-  provideUser?: unknown;
-  provideClub?: unknown;
-  provideMcn?: unknown;
-  provideSkill?: unknown;
-  cover?: string;
-  openAccount?: unknown;
-  type?: number;
   /** 9: the account is barred */
   status?: number;
 }

@@ -1,9 +1,8 @@
 import type { ServiceUser } from '@/api/user';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 
-/** The signed-in user's record in the client's own field names; every field may be absent. */
-export interface UserInfo {
-  userId?: number;
+/** The fields the client form and the service's record share, under the same names. */
+export interface UserFields {
   bundleId?: number;
   /** 3 or 4: applied to leave the platform; 4 also bars the user */
   bundleStatus?: number;
@@ -30,6 +29,11 @@ export interface UserInfo {
   cover?: string;
   openAccount?: unknown;
   type?: number;
+}
+
+/** The signed-in user's record in the client's own field names; every field may be absent. */
+export interface UserInfo extends UserFields {
+  userId?: number;
 }
 
 /** The 26 fields of the client form. */
