@@ -1,20 +1,19 @@
 import { computed, ref, shallowRef } from 'vue';
-import { gConfig } from '@/config/env';
 import { onLoad, redirectTo } from '@/platform/navigation';
 import { useGStore } from '@/store';
 import { globalData } from '@/startup';
 import { getCustomerService } from '@/util/csHelper';
 import type { GameCard } from '@/util/gameCard';
-import { getShareAppMsg, setClipboard, type ShareRequest } from '@/util/helper';
+import { setClipboard } from '@/util/helper';
 import { backOrHome } from '@/pages/game/screen-exit';
 import { useGames } from '@/pages/game/use-games';
+import { FORM_ROUTE, requestShare, type RequestKind } from './request-share';
 import { getCoachType, type CoachType } from '../coach-types';
 import { accountWhenReady, CS_WEBVIEW_CLOSE_MS, openCsChat } from '../cs-chat';
 import { buildRequestText, countFromQuery, type RequestSummary } from '../request-text';
 
-export type HandoffKind = 'coach' | 'fleet';
+export type HandoffKind = RequestKind;
 
-const FORM: Record<HandoffKind, string> = { coach: '/pages/coach/index', fleet: '/pages/fleet/index' };
 
 /**
  * The hand-off of a coach or team request: the request as text to copy, a mask that lifts after the
@@ -69,25 +68,11 @@ export function useHandoff(kind: HandoffKind) {
 
   /** Back to the form of this game (the request has to be put together again). */
   function backToForm(): void {
-    if (game.value) redirectTo(`${FORM[kind]}?gameId=${encodeURIComponent(gameId.value)}`);
+    if (game.value) redirectTo(`${FORM_ROUTE[kind]}?gameId=${encodeURIComponent(gameId.value)}`);
     else backOrHome();
   }
 
-  function shareTitle(): string {
-    return (game.value?.name ?? '') + '游戏车队';
-  }
-  function onShareAppMessage(request?: ShareRequest) {
-    return getShareAppMsg(request, {
-      title: shareTitle(),
-      desc: '点击参与！',
-      path: `${FORM[kind]}?gameId=${gameId.value}`,
-      imageUrl: gConfig.cdniHost + '/mp/share/timely.jpg',
-      imMsgType: 1,
-    });
-  }
-  function onShareTimeline() {
-    return { title: shareTitle(), query: `gameId=${gameId.value}`, imageUrl: gConfig.cdniHost + '/mp/share/timely.jpg' };
-  }
+  const { onShareAppMessage, onShareTimeline } = requestShare(kind, game, gameId);
 
   return {
     kind,

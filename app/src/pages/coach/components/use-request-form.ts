@@ -1,17 +1,17 @@
 import { computed, ref, shallowRef } from 'vue';
-import { gConfig } from '@/config/env';
 import { once } from '@/platform/events';
 import { navigateTo, onLoad, onReady } from '@/platform/navigation';
 import { globalData } from '@/startup';
 import { getStoredCard } from '@/util/cardInfo';
 import type { GameCard } from '@/util/gameCard';
-import { getShareAppMsg, toast, type ShareRequest } from '@/util/helper';
+import { toast } from '@/util/helper';
 import { useGames } from '@/pages/game/use-games';
+import { requestShare, type RequestKind } from './request-share';
 import { getCoachTypes } from '../coach-types';
 import { getFleetTypes } from '@/pages/fleet/fleet-types';
 import { coachStartCounts, countOptions, fleetStartCounts, MAX_NUM, submitProblem, tapCount, totalOf, type CountRow } from '../request-form';
 
-export type RequestKind = 'coach' | 'fleet';
+export type { RequestKind };
 
 export interface RequestType {
   text: string;
@@ -23,7 +23,6 @@ export interface RequestType {
 export const LOCAL_CARD_ID = 'local';
 
 const PREPARE: Record<RequestKind, string> = { coach: '/pages/coach/prepare', fleet: '/pages/fleet/prepare' };
-const FORM: Record<RequestKind, string> = { coach: '/pages/coach/index', fleet: '/pages/fleet/index' };
 
 /**
  * The state and handlers of the coach and team request forms (they differ in their types, their
@@ -102,21 +101,7 @@ export function useRequestForm(kind: RequestKind) {
     });
   }
 
-  function shareTitle(): string {
-    return (game.value?.name ?? '') + '游戏车队';
-  }
-  function onShareAppMessage(request?: ShareRequest) {
-    return getShareAppMsg(request, {
-      title: shareTitle(),
-      desc: '点击参与！',
-      path: `${FORM[kind]}?gameId=${gameId.value}`,
-      imageUrl: gConfig.cdniHost + '/mp/share/timely.jpg',
-      imMsgType: 1,
-    });
-  }
-  function onShareTimeline() {
-    return { title: shareTitle(), query: `gameId=${gameId.value}`, imageUrl: gConfig.cdniHost + '/mp/share/timely.jpg' };
-  }
+  const { onShareAppMessage, onShareTimeline } = requestShare(kind, game, gameId);
 
   return {
     kind,
