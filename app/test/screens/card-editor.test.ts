@@ -1,5 +1,5 @@
-import { mount, flushPromises } from '@vue/test-utils';
-import { defineComponent, h, provide } from 'vue';
+import { mountScreen } from '../support/mount-screen';
+import { flushPromises } from '@vue/test-utils';
 import { createStore } from 'vuex';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GAMES } from '@/config/games';
@@ -26,8 +26,6 @@ vi.mock('@/util/helper', () => ({ showLoading: vi.fn(), fixImageUrl: (p: string)
 const store = createStore({ modules: { game: { namespaced: true, getters: { gameList: () => GAMES } } } });
 vi.mock('@/store', () => ({ useGStore: () => store }));
 
-const { PageEntry } = await import('@/platform/navigation/stack');
-const { PAGE_ENTRY } = await import('@/platform/navigation');
 const { default: CardEditor } = await import('@/pages/game/card/create.vue');
 
 const hokDefs = {
@@ -43,20 +41,8 @@ const hokDefs = {
 };
 const jccCard = { gameId: '3', gameInId: 'chess', attr: {}, sort: 50, dan: null };
 
-async function openEditor(query: Record<string, string>) {
-  const entry = new PageEntry(1, 'pages/game/card/create', query);
-  const Harness = defineComponent({
-    setup() {
-      provide(PAGE_ENTRY, entry);
-      return () => h(CardEditor);
-    },
-  });
-  const wrapper = mount(Harness, { attachTo: document.body });
-  entry.fire('load');
-  entry.fire('show');
-  entry.fire('ready');
-  await flushPromises();
-  return wrapper;
+function openEditor(query: Record<string, string>) {
+  return mountScreen(CardEditor, 'pages/game/card/create', query);
 }
 type W = Awaited<ReturnType<typeof openEditor>>;
 const saveButton = (w: W) => w.findAll('button').find((b) => b.text() === '保存')!;

@@ -1,5 +1,6 @@
-import { mount, flushPromises } from '@vue/test-utils';
-import { defineComponent, h, provide, type Component } from 'vue';
+import { mountScreen } from '../support/mount-screen';
+import { flushPromises } from '@vue/test-utils';
+import { type Component } from 'vue';
 import { createStore } from 'vuex';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GAMES } from '@/config/games';
@@ -33,27 +34,14 @@ const store = createStore({
 });
 vi.mock('@/store', () => ({ useGStore: () => store }));
 
-const { PageEntry } = await import('@/platform/navigation/stack');
-const { PAGE_ENTRY } = await import('@/platform/navigation');
 const { default: CoachPrepare } = await import('@/pages/coach/prepare.vue');
 const { default: FleetPrepare } = await import('@/pages/fleet/prepare.vue');
 
 const card = { gameId: '4', gameInId: '夜行者', attr: { 3: { id: 3, name: '段位', value: '星耀' } }, sort: 50, dan: '星耀' };
 const query = { typeId: '2', gameId: '4', gameCardId: '', totalNum: '1', boyNum: '0', girlNum: '1' };
 
-async function open(screen: Component, route: string) {
-  const entry = new PageEntry(1, route, query);
-  const Harness = defineComponent({
-    setup() {
-      provide(PAGE_ENTRY, entry);
-      return () => h(screen);
-    },
-  });
-  const wrapper = mount(Harness, { attachTo: document.body });
-  entry.fire('load');
-  entry.fire('show');
-  await flushPromises();
-  return wrapper;
+function open(screen: Component, route: string) {
+  return mountScreen(screen, route, query);
 }
 type W = Awaited<ReturnType<typeof open>>;
 const masked = (w: W) => w.find('.handoff__mask').exists();

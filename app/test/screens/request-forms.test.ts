@@ -1,5 +1,5 @@
-import { mount, flushPromises } from '@vue/test-utils';
-import { defineComponent, h, provide, type Component } from 'vue';
+import { mountScreen } from '../support/mount-screen';
+import { flushPromises } from '@vue/test-utils';
 import { createStore } from 'vuex';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GAMES } from '@/config/games';
@@ -27,26 +27,10 @@ vi.mock('@/startup', () => ({ globalData }));
 const store = createStore({ modules: { game: { namespaced: true, getters: { gameList: () => GAMES } } } });
 vi.mock('@/store', () => ({ useGStore: () => store }));
 
-const { PageEntry } = await import('@/platform/navigation/stack');
-const { PAGE_ENTRY } = await import('@/platform/navigation');
 const { default: CoachForm } = await import('@/pages/coach/index.vue');
 const { default: FleetForm } = await import('@/pages/fleet/index.vue');
 
-async function open(screen: Component, route: string, query: Record<string, string>) {
-  const entry = new PageEntry(1, route, query);
-  const Harness = defineComponent({
-    setup() {
-      provide(PAGE_ENTRY, entry);
-      return () => h(screen);
-    },
-  });
-  const wrapper = mount(Harness, { attachTo: document.body });
-  entry.fire('load');
-  entry.fire('show');
-  entry.fire('ready');
-  await flushPromises();
-  return wrapper;
-}
+const open = mountScreen;
 type W = Awaited<ReturnType<typeof open>>;
 const active = (w: W, row: 'boy' | 'girl') => w.findAll(`[data-row="${row}"] .request-form__option.is-on`).map((b) => b.text());
 const header = (w: W) => w.find('.request-form__count-main').text();
