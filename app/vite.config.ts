@@ -3,10 +3,18 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './build/precompress.ts';
+import { screenPreloadsPlugin } from './build/screen-preloads.ts';
 import { vantIcons } from './build/vant-icons.ts';
 
 export default defineConfig(({ command }) => ({
-  plugins: [vantIcons(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vantIcons(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    screenPreloadsPlugin(),
+    precompressPlugin(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
