@@ -43,8 +43,10 @@ export function screenPreloads(manifest: Manifest, routes = ROUTES): Record<stri
   const out: Record<string, ScreenPreload> = {};
   for (const { route, bar } of routes) {
     const keys = new Set<string>();
-    closure(manifest, `src/${screenFile(route)}`, keys);
-    if (bar === 'platform') closure(manifest, BAR_MODULE, keys);
+    const screenKey = `src/${screenFile(route)}`;
+    closure(manifest, screenKey, keys);
+    // the app's bar draws over platform-bar screens, and alone on a route whose screen is not built
+    if (bar === 'platform' || !manifest[screenKey]) closure(manifest, BAR_MODULE, keys);
     const js = new Set<string>();
     const css = new Set<string>();
     for (const key of keys) {

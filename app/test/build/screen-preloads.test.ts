@@ -16,6 +16,7 @@ const routes: RouteDef[] = [
   { route: 'pages/home/home', title: '', bar: 'own' },
   { route: 'pages/home/hok/index', title: '', bar: 'own' },
   { route: 'pages/mine/wallet/index', title: '', bar: 'platform' },
+  { route: 'pages/teamup/index', title: '', bar: 'own' },
 ];
 
 describe('screenPreloads', () => {
@@ -25,6 +26,7 @@ describe('screenPreloads', () => {
     ['a screen file of its own', 'pages/home/home', ['assets/home-d.js', 'assets/header-c.js'], ['assets/home-d.css', 'assets/header-c.css']],
     ['a route drawn by the shared zone screen', 'pages/home/hok/index', ['assets/zone-e.js', 'assets/header-c.js'], ['assets/header-c.css']],
     ['a platform-bar route whose screen is not built yet: the bar alone', 'pages/mine/wallet/index', ['assets/bar-f.js'], ['assets/bar-f.css']],
+    ['an own-bar route whose screen is not built yet: the bar alone', 'pages/teamup/index', ['assets/bar-f.js'], ['assets/bar-f.css']],
   ])('%s', (_name, route, js, css) => {
     expect(preloads[route]).toEqual({ js, css });
   });
