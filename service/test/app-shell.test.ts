@@ -74,6 +74,7 @@ describe('hashed build files', () => {
 describe('the app page', () => {
   it.each([
     ['/', ENTRY_LINKS],
+    ['/index.html', ENTRY_LINKS],
     ['/pages/home/home', ENTRY_LINKS],
     ['/pages/home/hok/index?game=1', '<link rel="stylesheet" crossorigin href="/assets/zone-2.css"><link rel="modulepreload" crossorigin href="/assets/zone-2.js">'],
     ['/pages/nowhere', ''],
@@ -93,7 +94,7 @@ describe('the app page', () => {
 });
 
 describe('other files at the root', () => {
-  it.each(['/.vite/manifest.json', '/.vite/screen-preloads.json', '/api/nothing', '/cdn/nothing'])('%s is not served', async (url) => {
+  it.each(['/.vite/manifest.json', '/.vite/screen-preloads.json', '/api/nothing', '/cdn/nothing', '/favicon.ico', '/sitemap.xml?x=1'])('%s is not served', async (url) => {
     const res = await get(url);
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('<html');

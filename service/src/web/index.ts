@@ -15,6 +15,8 @@ export const REVALIDATE = 'no-cache';
 const SHORT = 'public, max-age=3600';
 
 const HOST_PATHS = /^\/(api|cdn|kf|assets|static)(\/|$|\?)/;
+/** Screens' addresses never name a file: one that does and is not in the build is missing, not a screen. */
+const FILE_PATH = /^[^?]*\/[^/?]*\.[A-Za-z0-9]+(\?|$)/;
 
 /** Top-level files of the build (robots.txt and the like), never the page itself nor dot folders. */
 function rootFiles(distDir: string): Map<string, StoredBody> {
@@ -50,9 +52,11 @@ export async function registerAppShell(app: FastifyInstance, distDir: string): P
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', maxAge: 3600 * 1000, decorateReply: false });
   }
-  app.get('/', { compress: false }, (req, reply) => sendStored(req, reply, page.forPath('/'), REVALIDATE));
+  for (const path of ['/', '/index.html']) {
+    app.get(path, { compress: false }, (req, reply) => sendStored(req, reply, page.forPath('/'), REVALIDATE));
+  }
   app.setNotFoundHandler((req, reply) => {
-    if (req.method === 'GET' && !HOST_PATHS.test(req.url) && !req.url.startsWith('/.')) {
+    if (req.method === 'GET' && !HOST_PATHS.test(req.url) && !FILE_PATH.test(req.url) && !req.url.startsWith('/.')) {
       return sendStored(req, reply, page.forPath(req.url), REVALIDATE);
     }
     return reply.code(404).send(fail(Codes.NOT_FOUND, 'not found'));
