@@ -71,7 +71,10 @@ function summarise(runs) {
 
 /** Runs every page `runs` times, interleaved so that drift on the machine hits all pages alike. */
 export async function lighthouseRuns(appBase, bareBase, runs) {
-  const pages = [...SCREENS.map(([name, path]) => [name, appBase + path]), ['bare page', bareBase + '/']];
+  // BENCH_SCREENS=home,coach picks screens by the start of their names (all by default)
+  const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
+  const screens = only ? SCREENS.filter(([name]) => only.some((o) => name.startsWith(o))) : SCREENS;
+  const pages = [...screens.map(([name, path]) => [name, appBase + path]), ['bare page', bareBase + '/']];
   const results = new Map(pages.map(([name]) => [name, []]));
   for (let i = 0; i < runs; i++) {
     for (const [name, url] of pages) results.get(name).push(await audit(url));

@@ -64,6 +64,8 @@ export function showAvatar(address: string | null | undefined): string {
 
 /** Requested widths are rounded up to this step, so nearby screen sizes share the host's resized copies. */
 const WIDTH_STEP_PX = 20;
+/** Quality of pictures fetched at their drawn size: indistinguishable on a phone, a third of the bytes of 100. */
+const DRAWN_QUALITY = 80;
 
 /** A width that follows the app's column: the column less fixed margins, shared among parts side by side. */
 export interface ColumnWidth {
@@ -80,5 +82,5 @@ export interface ColumnWidth {
 export function drawnImageUrl(address: string | null | undefined, cssWidth: number | ColumnWidth): string {
   const css = typeof cssWidth === 'number' ? cssWidth : (getColumnWidth() - cssWidth.column) / (cssWidth.parts ?? 1);
   const px = Math.ceil((Math.max(1, css) * getPixelRatio()) / WIDTH_STEP_PX) * WIDTH_STEP_PX;
-  return fixImageUrl(address, px);
+  return fixImageUrl(address, px, null, DRAWN_QUALITY);
 }
