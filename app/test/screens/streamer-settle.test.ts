@@ -41,13 +41,21 @@ describe('streamer onboarding', () => {
     }
   });
 
-  it('every control of the streamer centre opens the official account', async () => {
+  it.each([
+    ['进群', '.centre__join', 'account'],
+    ['联系客服', '[aria-label="联系客服"]', 'cs'],
+    ['直播教程', '[aria-label="直播教程"]', 'account'],
+    ['语音厅教程', '[aria-label="语音厅教程"]', 'account'],
+  ])('"%s" of the streamer centre opens the %s', async (_name, selector, target) => {
     const { wrapper } = await mountAccountScreen(Centre, 'pages/mine/blogger/settle/link', {}, {});
-    const controls = [wrapper.find('.centre__join'), ...wrapper.findAll('.centre__pic-btn')];
-    expect(controls).toHaveLength(4);
-    for (const c of controls) await c.trigger('click');
-    expect(openExternal).toHaveBeenCalledTimes(4);
-    expect(String(openExternal.mock.calls[0][0])).toMatch(/^https:\/\/www\.douyin\.com\/user\//);
+    await wrapper.find(selector).trigger('click');
+    if (target === 'cs') {
+      expect(navigateTo).toHaveBeenCalledWith('/pages/webView/index');
+      expect(openExternal).not.toHaveBeenCalled();
+    } else {
+      expect(openExternal).toHaveBeenCalledOnce();
+      expect(String(openExternal.mock.calls[0][0])).toMatch(/^https:\/\/www\.douyin\.com\/user\/.+/);
+    }
   });
 });
 
