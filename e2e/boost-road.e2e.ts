@@ -248,6 +248,49 @@ describe('boost requests, from a landing page to the customer-service chat', () 
     await phone.context.close();
   });
 
+  it('game data that is malformed at first: the pickers open empty with a note, and fill on a later opening', async () => {
+    const phone = await openPhone('/pages/home/home');
+    const { page } = phone;
+    let broken = true;
+    await page.route('**/hok/hero/data/*.json', (route) => (broken ? route.fulfill({ contentType: 'application/json', body: '{"data": 5}' }) : route.fallback()));
+    await page.goto('/pages/home/hok/dl');
+    const form = topScreen(page).locator('.dl-bd');
+    await form.getByRole('radio', { name: '拿标' }).click();
+    await row(page, 'lowLevel').click();
+    const low = sheet(page, 'level-picker');
+    await low.waitFor();
+    await toast(page, '数据加载中，请稍后再试');
+    expect(await low.locator('.van-sidebar-item').count()).toBe(0);
+    await low.getByRole('button', { name: '关闭' }).click();
+    await low.waitFor({ state: 'hidden' });
+    await row(page, 'heroName').click();
+    const heroes = sheet(page, 'hero-picker');
+    await heroes.waitFor();
+    await toast(page, '数据加载中，请稍后再试');
+    expect(await heroes.locator('.hero-picker__name').count()).toBe(0);
+    await heroes.getByRole('button', { name: '关闭' }).click();
+    await heroes.waitFor({ state: 'hidden' });
+
+    broken = false;
+    // an opening with nothing held starts a read; the one after it shows what arrived
+    for (const [field, cls, item] of [['lowLevel', 'level-picker', '.van-sidebar-item'], ['heroName', 'hero-picker', '.hero-picker__name']] as const) {
+      await expect
+        .poll(async () => {
+          await row(page, field).click();
+          const s = sheet(page, cls);
+          await s.waitFor();
+          const n = await s.locator(item).count();
+          await s.getByRole('button', { name: '关闭' }).click();
+          await s.waitFor({ state: 'hidden' });
+          return n;
+        })
+        .toBeGreaterThan(0);
+    }
+    expect(phone.errors.filter((e) => !e.includes('[gok/heros]') && !e.includes('[level-picker]') && !e.includes('[hero-picker]'))).toEqual([]);
+    expect(phone.errors.some((e) => e.startsWith('pageerror'))).toBe(false);
+    await phone.context.close();
+  });
+
   it('a hand-off opened without a readable request leads to a landing page form', async () => {
     const phone = await openPhone('/pages/home/hok/prepare?data=%7Bnot-json');
     const { page } = phone;
