@@ -1,9 +1,11 @@
+import { BOOST_LANDING_ROUTES } from './pages/home/hok/landing-family.ts';
 import { ZONE_FAMILY_ROUTES } from './pages/home/zone/family.ts';
 
-/** Routes drawn by a screen file of another name: the zone pages are one screen driven by a table. */
-const ALIASES: Readonly<Record<string, string>> = Object.fromEntries(
-  ZONE_FAMILY_ROUTES.map((route) => [route, 'pages/home/zone/index.vue']),
-);
+/** Routes drawn by a screen file of another name: the zone pages and the boost landing pages are each one screen driven by a table. */
+const ALIASES: Readonly<Record<string, string>> = Object.fromEntries([
+  ...ZONE_FAMILY_ROUTES.map((route) => [route, 'pages/home/zone/index.vue']),
+  ...BOOST_LANDING_ROUTES.map((route) => [route, 'pages/home/hok/landing.vue']),
+]);
 
 /**
  * The file under src/ that draws a route's screen (it may not exist yet). Shared by the lazy

@@ -14,6 +14,8 @@ export const ICON_PATHS = {
   clear: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM9 9l6 6M15 9l-6 6',
   edit: 'M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4',
   'wap-home-o': 'M4 11l8-7 8 7M6 9.5V20h12V9.5M10 20v-5h4v5',
+  circle: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z',
+  checked: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM8 12.5l3 3 5-6',
 } as const;
 
 export type IconName = keyof typeof ICON_PATHS;
