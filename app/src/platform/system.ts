@@ -105,3 +105,11 @@ export function getColumnWidth(): number {
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
   return width > 0 ? Math.min(width, COLUMN_MAX_PX) : COLUMN_MAX_PX;
 }
+
+/** Runs work once the page is idle (after the first paint and its pictures), or after a short wait where there is no idle callback. */
+export function whenIdle(work: () => void, timeoutMs = 2000): void {
+  if (typeof window === 'undefined') return;
+  const idle = (window as Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(work, { timeout: timeoutMs });
+  else setTimeout(work, 200);
+}
