@@ -48,4 +48,16 @@ describe('accessibility of every screen', () => {
     if (violations.length) await phone.shot(`axe-${route.replaceAll('/', '-')}`);
     expect(describeViolations(violations)).toEqual([]);
   });
+
+  it('a screen opened on top of another, with its back control, has no axe violation', async () => {
+    const { page } = phone;
+    await page.goto('/pages/home/home');
+    await topScreen(page).locator('.game-grid__tile[data-game-id="4"]').click();
+    await page.locator('.page-frame[data-route="pages/home/hok/index"] .my-game-index').waitFor();
+    await topScreen(page).locator('[data-entry="girl"]').click();
+    await page.locator('.page-frame[data-route="pages/coach/index"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await topScreen(page).getByRole('button', { name: '返回' }).count()).toBeGreaterThan(0);
+    expect(describeViolations(await axeViolations(page))).toEqual([]);
+  });
 });
