@@ -12,6 +12,8 @@ import { openDatabase } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { seedDemo } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './http/envelope.js';
+import { registerLimits } from './http/limits.js';
+import { requestForLog } from './http/log-fields.js';
 import { hosts } from './hosts/index.js';
 import { routes as card } from './card/routes.js';
 import { routes as club } from './club/routes.js';
@@ -68,6 +70,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     logger: {
       level: config.LOG_LEVEL,
       redact: { paths: REDACT, censor: '[redacted]' },
+      serializers: { req: requestForLog },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
@@ -77,6 +80,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
 
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(formbody);
+  await registerLimits(app);
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) {
