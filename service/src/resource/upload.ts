@@ -2,6 +2,8 @@ import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import sharp from 'sharp';
+import { MAX_INPUT_PIXELS } from '../hosts/render-picture.js';
+import { renderQueueOf, RenderQueueFull } from '../hosts/render-queue.js';
 import { randomSecret } from '../auth/secrets.js';
 import type { AppContext } from '../context.js';
 import { writeTx } from '../db/database.js';
@@ -17,8 +19,6 @@ const ACCEPTED: Record<string, { ext: string; format: 'png' | 'jpeg' | 'webp' | 
   'image/gif': { ext: 'gif', format: 'gif' },
 };
 
-/** Refuses decompression bombs: no picture of more than 40 megapixels is decoded. */
-const MAX_PIXELS = 40_000_000;
 
 const MB = 1024 * 1024;
 
@@ -64,9 +64,15 @@ export async function storeUpload(ctx: AppContext, userId: number, bytes: Buffer
   let clean: Buffer;
   try {
     const { format } = accepted;
-    const image = sharp(bytes, { animated: format === 'gif', limitInputPixels: MAX_PIXELS }).rotate();
-    clean = await image.toFormat(format, format === 'jpeg' || format === 'webp' ? { quality: 90 } : {}).toBuffer();
-  } catch {
+    // decoded in the hosts' picture queue, so uploads and scaling together stay within its bounds
+    clean = await renderQueueOf(ctx).run(() => {
+      const image = sharp(bytes, { animated: format === 'gif', limitInputPixels: MAX_INPUT_PIXELS })
+        .timeout({ seconds: ctx.config.IMAGE_RENDER_SECONDS })
+        .rotate();
+      return image.toFormat(format, format === 'jpeg' || format === 'webp' ? { quality: 90 } : {}).toBuffer();
+    });
+  } catch (err) {
+    if (err instanceof RenderQueueFull) throw new ApiError(Codes.SERVER, '服务器繁忙，请稍后重试');
     throw new ApiError(Codes.BAD_REQUEST, '图片已损坏或过大，无法读取');
   }
 
