@@ -25,9 +25,18 @@ export function waitText(seconds: number): string {
   return `${Math.ceil(seconds / 3600)} 小时`;
 }
 
-/** The envelope every limit answers with, HTTP 429. */
-export const tooMany = (what: string, seconds: number): ApiError =>
-  new ApiError(Codes.TOO_MANY, `${what}，请 ${waitText(seconds)}后再试`);
+/** A limit was reached: the envelope with HTTP 429, and Retry-After. */
+export class TooManyError extends ApiError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(Codes.TOO_MANY, message);
+  }
+}
+
+export const tooMany = (what: string, seconds: number): TooManyError =>
+  new TooManyError(`${what}，请 ${waitText(seconds)}后再试`, Math.max(1, seconds));
 
 const keyOf = (by: LimitScope) => (req: FastifyRequest) => (by === 'account' ? `u${req.userId}` : `a${req.ip}`);
 
