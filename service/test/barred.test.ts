@@ -76,7 +76,7 @@ describe('a barred account', () => {
 });
 
 describe('the sandbox cashier switch', () => {
-  const preOrder = (auth: object) =>
+  const preOrder = (auth: { authorization: string }) =>
     app.inject({ method: 'POST', url: '/api/platform/ttpay/createRequestOrder', headers: auth, payload: { type: 1, data: '{"level":4}' } });
 
   it.each([

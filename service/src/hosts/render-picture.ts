@@ -24,19 +24,30 @@ export interface RenderBounds {
 const TYPES: Record<string, string> = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
 const FIT = { lfit: 'inside', mfit: 'outside', fill: 'cover', pad: 'contain', fixed: 'fill' } as const;
 
-/** The most pixels one frame can come out as, never larger than the source (we never enlarge). */
+/**
+ * The box to draw into. A padded box larger than the source is shrunk (its shape kept) to fit the
+ * source: padding is enlarging too, and a 1-pixel picture padded to 4096×4096 is 16 megapixels.
+ */
+export function boxFor(width: number, height: number, p: ImageProcess): { width?: number; height?: number } {
+  if (p.mode !== 'pad' || p.width === undefined || p.height === undefined) return { width: p.width, height: p.height };
+  const s = Math.min(1, width / p.width, height / p.height);
+  return { width: Math.max(1, Math.floor(p.width * s)), height: Math.max(1, Math.floor(p.height * s)) };
+}
+
+/** The most pixels one frame can come out as, never more than the source has (we never enlarge). */
 export function framePixels(width: number, height: number, p: ImageProcess): number {
-  const ratios = [p.width !== undefined ? p.width / width : undefined, p.height !== undefined ? p.height / height : undefined].filter(
+  const box = boxFor(width, height, p);
+  const ratios = [box.width !== undefined ? box.width / width : undefined, box.height !== undefined ? box.height / height : undefined].filter(
     (r): r is number => r !== undefined,
   );
   if (ratios.length === 0) return width * height;
-  if (p.mode === 'lfit' || p.mode === 'mfit') {
-    const s = Math.min(1, p.mode === 'lfit' ? Math.min(...ratios) : Math.max(...ratios));
+  if (p.mode === 'pad' && box.width !== undefined && box.height !== undefined) return box.width * box.height;
+  if (p.mode === 'lfit' || p.mode === 'mfit' || p.mode === 'pad') {
+    const s = Math.min(1, p.mode === 'mfit' ? Math.max(...ratios) : Math.min(...ratios));
     return Math.ceil(width * s) * Math.ceil(height * s);
   }
-  // pad fills the whole box; fill and fixed come out at the box, cut to the source
-  if (p.mode === 'pad') return (p.width ?? width) * (p.height ?? height);
-  return Math.min(width, p.width ?? width) * Math.min(height, p.height ?? height);
+  // fill and fixed come out at the box, cut to the source
+  return Math.min(width, box.width ?? width) * Math.min(height, box.height ?? height);
 }
 
 /**
@@ -64,8 +75,7 @@ export async function renderPicture(file: string, p: ImageProcess, bounds: Rende
   let pipeline = p.autoOrient ? source.rotate() : source;
   if (p.width !== undefined || p.height !== undefined) {
     pipeline = pipeline.resize({
-      width: p.width,
-      height: p.height,
+      ...boxFor(width, height, p),
       fit: FIT[p.mode],
       withoutEnlargement: true,
       background: { r: 255, g: 255, b: 255, alpha: 0 },
