@@ -59,8 +59,11 @@ const schema = z.object({
   /** chat messages older than this many days are deleted */
   KF_KEEP_DAYS: count(30),
 
-  /** Image host: renders running at once (under the thread pool's 4, so file reads keep a thread) */
-  IMAGE_RENDERS: z.coerce.number().int().min(1).max(64).default(2),
+  /**
+   * Image host: renders running at once. Each takes a thread of the pool file reads use (4) and a
+   * core; one keeps voice clips and stored pictures answering at their idle speed meanwhile.
+   */
+  IMAGE_RENDERS: z.coerce.number().int().min(1).max(64).default(1),
   /** renders waiting for a slot; more get 503 with Retry-After */
   IMAGE_QUEUE: z.coerce.number().int().min(0).max(10_000).default(16),
   /** seconds one render may take before it is stopped */
