@@ -77,6 +77,8 @@ try {
   const rssDuring = rssMb(child.pid);
   hostile.stop();
   const result = await hostile;
+  await new Promise((r) => setTimeout(r, 3000));
+  const rssAfter = rssMb(child.pid);
 
   console.log('\nMedia host while hostile renders run (loopback)');
   console.log('                          median ms    p95 ms');
@@ -88,7 +90,7 @@ try {
   const refused = result.non2xx;
   console.log(
     `(${FETCHES} sequential fetches of a ${MEDIA}; ${HOSTILE_CONNECTIONS} connections asking renders of a ${side}×${side} upload at new widths: ` +
-      `${answered} drawn, ${refused} answered 503 busy; server memory ${rssBefore} MB before, ${rssDuring} MB during)`,
+      `${answered} drawn, ${refused} answered 503 busy; server memory ${rssBefore} MB before, ${rssDuring} MB during, ${rssAfter} MB 3 s after)`,
   );
 } finally {
   await new Promise((resolve) => {
