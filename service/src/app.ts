@@ -13,7 +13,7 @@ import { migrate } from './db/migrate.js';
 import { seedDemo } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './http/envelope.js';
 import { registerLimits, TooManyError } from './http/limits.js';
-import { requestForLog } from './http/log-fields.js';
+import { requestSerializer } from './http/log-url.js';
 import { hosts } from './hosts/index.js';
 import { routes as card } from './card/routes.js';
 import { routes as club } from './club/routes.js';
@@ -70,7 +70,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     logger: {
       level: config.LOG_LEVEL,
       redact: { paths: REDACT, censor: '[redacted]' },
-      serializers: { req: requestForLog },
+      serializers: { req: requestSerializer },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,

@@ -172,7 +172,8 @@ describe('the access log', () => {
     await app.inject({ method: 'POST', url: '/api/user/loginByCode?code=secret-login-code-in-query', ...form({}) });
     await app.inject({ method: 'GET', url: '/api/user/getAnyoneSimpleInfo?userId=77', headers: auth });
     const text = logs.join('');
-    expect(text).toContain('"/api/resource/sms/code"');
+    expect(text).toContain('"/api/resource/sms/code?[redacted]"');
+    expect(text).toContain('"/api/user/loginByCode?[redacted]"');
     expect(text).not.toContain('13912345678');
     expect(text).not.toContain('secret-login-code-in-query');
     // other paths keep their query, which says what was asked
