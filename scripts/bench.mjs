@@ -1,6 +1,7 @@
 // `npm run bench`: the app's bundle size, the pages in Lighthouse and the screen change, static files,
-// then the reference service's throughput. Every figure is set beside a bare peer measured in the
-// same run; nothing here asserts on time.
+// the reference service's throughput, then the media host's answer times while hostile picture
+// renders run. Every figure is set beside a bare peer measured in the same run; nothing here
+// asserts on time.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -12,3 +13,6 @@ step('scripts/bench/pages.mjs'); // also builds the service
 step('scripts/bench/static.mjs');
 const service = 'service/bench/run.mjs';
 if (existsSync(root + service)) step(service);
+// the service was built by the throughput run just before
+const hostile = 'service/bench/hostile-renders.mjs';
+if (existsSync(root + hostile)) step(hostile);

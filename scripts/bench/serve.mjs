@@ -26,7 +26,8 @@ export function serveDist(appDist) {
   const dataDir = mkdtempSync(join(tmpdir(), 'yoqua-bench-pages-'));
   const child = spawn(process.execPath, [join(root, 'service/dist/server.js')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIST: appDist, DATA_DIR: dataDir, SEED_DEMO: '1', LOG_LEVEL: 'warn' },
+    // every Lighthouse run is a new device from one address: the per-address limits would refuse them
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIST: appDist, DATA_DIR: dataDir, SEED_DEMO: '1', LOG_LEVEL: 'warn', RATE_LIMITS: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = () =>
