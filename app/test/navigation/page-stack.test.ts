@@ -1,6 +1,6 @@
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** Every screen is the same probe: it logs its lifecycle and keeps a counter as its own state. */
 const log: string[] = [];
@@ -53,6 +53,8 @@ describe('page stack', () => {
     await settle();
   });
   afterEach(() => wrapper.unmount());
+  // the app's bar measures itself 100 ms after it mounts; let that timer run while there is a window
+  afterAll(() => new Promise((r) => setTimeout(r, 150)));
 
   it('opens the launch address alone and runs load, show, ready in order', () => {
     expect(log).toEqual(['home:load({"name":"home"})', 'home:show', 'home:ready']);
