@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { compressNow, type StoredBody } from './stored-body.js';
+import { compressQuick, compressSmallest, type StoredBody } from './stored-body.js';
 
 /**
  * What the page carries for one screen, as the app's build writes it: the head block (the screen's
@@ -43,29 +43,32 @@ export interface AppPage {
  * The app's page, one per route: the built page carries the entry screen's head block; a shared link
  * to another screen gets that screen's instead (its styles inline and its chunks preloaded beside the
  * entry script rather than one round trip after it) and its title in the shell the page draws before
- * the script runs. Each variant is made and compressed once.
+ * the script runs. Every variant is made at start, compressed fast so that it can be answered at
+ * once, then again at the smallest size off the event loop; the smaller copy replaces it when done.
  */
 export function createAppPage(distDir: string): AppPage {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const preloadsFile = join(distDir, SCREEN_PRELOADS_FILE);
   const preloads: Record<string, ScreenHead> = existsSync(preloadsFile) ? JSON.parse(readFileSync(preloadsFile, 'utf8')) : {};
   const made = new Map<string, StoredBody>();
-  const render = (key: string, text: string) => {
-    let body = made.get(key);
-    if (!body) {
-      body = compressNow('text/html; charset=utf-8', Buffer.from(text));
-      made.set(key, body);
-    }
-    return body;
+  const make = (key: string, text: string): StoredBody => {
+    const quick = compressQuick('text/html; charset=utf-8', Buffer.from(text));
+    made.set(key, quick);
+    compressSmallest(quick).then(
+      (small) => made.set(key, small),
+      () => undefined, // the quick copy stays
+    );
+    return quick;
   };
+  make('', html);
+  // an address outside the app's routes shares one variant without screen preloads
+  const unknown = make('?', pageFor(html, undefined));
+  for (const [route, screen] of Object.entries(preloads)) make(route, pageFor(html, screen));
   return {
     forPath(path) {
       const route = routeOfPath(path);
-      if (route === '') return render('', html);
-      // an address outside the app's routes shares one variant without screen preloads
-      const known = Object.hasOwn(preloads, route);
-      const key = known ? route : '?';
-      return render(key, pageFor(html, known ? preloads[route] : undefined));
+      const key = route === '' || Object.hasOwn(preloads, route) ? route : '?';
+      return made.get(key) ?? unknown;
     },
   };
 }
