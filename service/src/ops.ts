@@ -6,6 +6,7 @@ import type { AppContext } from './context.js';
 import { openDatabase, writeTx } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { ApiError } from './http/envelope.js';
+import { refundOrder } from './order/place.js';
 import { applyTransition, TRANSITIONS, type TransitionName } from './order/transitions.js';
 import { gameName } from './playmate/games.js';
 import { setPaused } from './playmate/repository.js';
@@ -22,6 +23,8 @@ orders
   order:start <orderId>         2 or 3 → 10 正在游戏
   order:finish <orderId>        10 正在游戏 → 11 游戏结束
   order:complete <orderId>      11 游戏结束 → 99 已完成 (the player's "confirm done" does the same)
+  order:cancel <orderId>        1, 2 or 3 → 4 正在退还 (the companion's side calls it off)
+  order:refund <orderId>        4 正在退还 → 5 钻石已退还, the diamonds back to the player
 offers
   skills:list [gameId]          companions' offers with their ids
   skill:pause <skillId>         stop taking orders for an offer
@@ -58,6 +61,12 @@ function table(rows: Record<string, string | number>[]): string {
 export async function runCommand(ctx: AppContext, argv: string[]): Promise<string> {
   const [command, ...args] = argv;
   if (!command || command === 'help' || command === '--help') return USAGE;
+
+  if (command === 'order:refund') {
+    const orderId = idArg(args[0], 'orderId');
+    if (!(await refundOrder(ctx, orderId))) throw new UsageError(`order ${orderId} is not waiting for a refund (status 4); order:cancel it first`);
+    return `order ${orderId}: status 4 → 5, diamonds refunded`;
+  }
 
   if (command.startsWith('order:')) {
     const name = command.slice('order:'.length);

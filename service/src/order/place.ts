@@ -139,3 +139,25 @@ function whyNotCancellable(status: number): string {
   if (status === OrderStatus.ACCEPTED || status === OrderStatus.PROOF) return '达人已接单，订单不能取消';
   return '订单已开始，不能取消';
 }
+
+/**
+ * Finishes the refund of an order an operator called off: the diamonds go back to the player and
+ * the order becomes "refunded", in one transaction guarded on the "refunding" status, so a second
+ * call refunds nothing. Answers false when the order is not waiting for its refund.
+ */
+export async function refundOrder(ctx: AppContext, orderId: number): Promise<boolean> {
+  return writeTx(ctx.db, async (tx) => {
+    const order = await tx.selectFrom('orders').select(['user_id', 'total']).where('id', '=', orderId).where('status', '=', OrderStatus.REFUNDING).executeTakeFirst();
+    if (!order) return false;
+    const now = ctx.now();
+    const moved = await tx
+      .updateTable('orders')
+      .set({ status: OrderStatus.REFUNDED, updated_at: now })
+      .where('id', '=', orderId)
+      .where('status', '=', OrderStatus.REFUNDING)
+      .executeTakeFirst();
+    if (Number(moved.numUpdatedRows) === 0) return false;
+    await moveDiamonds(tx, { userId: order.user_id, type: LedgerKind.ORDER_REFUND, num: order.total, isIncome: true, ref: `refund:${orderId}`, now });
+    return true;
+  });
+}
