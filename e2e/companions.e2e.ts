@@ -105,6 +105,12 @@ describe('ordering a companion', () => {
     // the card list shows the service's card the editor saved
     await page.goto('/pages/game/card/index');
     await topScreen(page).getByText('峡谷夜行者').waitFor();
+
+    // "我的陪玩" lists the ordered companion with the same card
+    await page.goto('/pages/discover/index');
+    const mine = topScreen(page).locator('.my-playmate-item');
+    await expect.poll(() => mine.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-skill-id'))))).toEqual([skillId]);
+    await phone.shot('order-12-my-companions');
     // the one refusal: the card refresh on showing again, once the companion had accepted
     expect(phone.errors.filter((e) => !e.includes('409 (Conflict)'))).toEqual([]);
     await phone.context.close();
