@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h, provide } from 'vue';
+import { defineComponent, h } from 'vue';
 import { PAGE_ENTRY } from '@/platform/navigation';
 import { PageEntry } from '@/platform/navigation/stack';
 import { createStore } from 'vuex';
@@ -118,17 +118,11 @@ describe('voice playback of a screen', () => {
     const entry = new PageEntry(1, 'pages/home/list', {});
     const Screen = defineComponent({
       setup() {
-        provide(PAGE_ENTRY, entry);
-        return () => h(Inner);
-      },
-    });
-    const Inner = defineComponent({
-      setup() {
         voice = useVoicePlayback(kind);
         return () => h('div');
       },
     });
-    const w = mount(Screen);
+    const w = mount(Screen, { global: { provide: { [PAGE_ENTRY]: entry } } });
     entry.fire('load');
     entry.fire('show');
     await flushPromises();
