@@ -41,9 +41,11 @@ describe('coach request, from the home grid to the customer-service chat', () =>
     await expect.poll(() => form.locator('.request-form__info .van-cell__value').textContent()).toBe(`王者荣耀 | ${rank}`);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cardInfo') ?? '{}'));
     expect(stored['4']).toMatchObject({ gameId: '4', gameInId: 'Yoqua夜行者', sort: 50, dan: rank });
+    // the editor also stored the card on the service, so the device copy carries the service's id
+    expect(stored['4'].id).toBeGreaterThan(0);
 
     await form.getByRole('button', { name: '立即组队' }).click();
-    await expect.poll(() => path(page)).toBe('/pages/coach/prepare?typeId=1&gameId=4&gameCardId=&totalNum=1&boyNum=1&girlNum=0');
+    await expect.poll(() => path(page)).toBe(`/pages/coach/prepare?typeId=1&gameId=4&gameCardId=${stored['4'].id}&totalNum=1&boyNum=1&girlNum=0`);
     const handoff = topScreen(page);
     await handoff.locator('.handoff__mask').waitFor();
     // the customer-service button lies under the mask until the first copy
