@@ -34,6 +34,8 @@ console.log('\nScreens in Chromium (390×844)');
 if (!existsSync(join(root, 'app/dist/index.html'))) execFileSync('npm', ['run', 'build', '-w', 'app', '--silent'], { cwd: root, stdio: 'inherit' });
 execFileSync('npm', ['run', 'build', '-w', 'service', '--silent'], { cwd: root, stdio: 'inherit' });
 const { buildApp } = await import(join(root, 'service/dist/app.js'));
+const { writeTx } = await import(join(root, 'service/dist/db/database.js'));
+const { LedgerKind, moveDiamonds } = await import(join(root, 'service/dist/wallet/ledger.js'));
 
 const dataDir = mkdtempSync(join(tmpdir(), 'yoqua-bench-screens-'));
 const app = await buildApp({ dbFile: join(dataDir, 'yoqua.db'), seed: true, serveApp: true, config: { DATA_DIR: dataDir, LOG_LEVEL: 'warn' } });
@@ -109,14 +111,33 @@ try {
     return (await p.cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   await p.page.goto(base + '/pages/home/home');
-  await p.page.waitForFunction(() => !!localStorage.getItem('userInfo'), undefined, { timeout: 15000 });
-  await p.page.locator('.page-frame:visible [data-game-id="14"]').first().waitFor();
+  await p.page.waitForFunction(() => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId) > 0, undefined, { timeout: 15000 });
+  // one order, so that "我的陪玩" has a companion to open
+  const userId = await p.page.evaluate(() => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId));
+  await writeTx(app.ctx.db, (tx) => moveDiamonds(tx, { userId, type: LedgerKind.RECEIVED, num: 100_000, isIncome: true, ref: 'bench', now: Date.now() }));
+  const skill = await app.ctx.db.selectFrom('skills').select('id').where('paused', '=', 0).orderBy('id').executeTakeFirstOrThrow();
+  await p.page.evaluate(async (skillId) => {
+    const token = JSON.parse(localStorage.getItem('TOKEN-KEY') ?? '""');
+    await fetch('/api/luckyBag/userOrder/create', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', w_app_id: '12', Authorization: 'Bearer ' + token },
+      body: JSON.stringify({ skillId, amount: 1 }),
+    });
+  }, skill.id);
+  const screen = () => p.page.locator('.page-frame:visible');
+  await screen().locator('[data-game-id="9"]').first().waitFor();
   await p.page.waitForTimeout(500);
   const first = await heap();
   let opened = 0;
+  let afterFirstCycle = 0;
   for (let cycle = 0; cycle < 7; cycle++) {
-    const screen = () => p.page.locator('.page-frame:visible');
-    await screen().locator('[data-game-id="14"]').first().click();
+    // a zone page from the home grid, and back
+    await screen().locator('[data-game-id="9"]').first().click();
+    await p.page.waitForURL(/\/pages\/home\/yongjie\/index/);
+    await p.page.goBack();
+    await screen().locator('[data-game-id="9"]').first().waitFor();
+    // "我的陪玩": a voice played, the profile and the confirm screen, then back to the home tab
+    await screen().getByRole('button', { name: '我的陪玩' }).click();
     await screen().locator('.my-playmate-item').first().waitFor();
     const voice = screen().locator('.my-playmate-item__voice').first();
     if (await voice.count()) await voice.click();
@@ -124,14 +145,17 @@ try {
     await screen().getByRole('button', { name: '立即下单' }).click();
     await screen().locator('.confirm__total').waitFor();
     opened += 3;
-    for (let i = 0; i < 3; i++) {
-      await p.page.goBack();
-      await p.page.waitForTimeout(150);
-    }
-    await screen().locator('[data-game-id="14"]').first().waitFor();
+    await p.page.goBack();
+    await screen().getByRole('button', { name: '立即下单' }).waitFor();
+    await p.page.goBack();
+    await screen().locator('.my-playmate-item').first().waitFor();
+    await screen().getByRole('button', { name: '首页' }).click();
+    await screen().locator('[data-game-id="9"]').first().waitFor();
+    if (cycle === 0) afterFirstCycle = await heap();
   }
   await p.page.waitForTimeout(500);
   const after = await heap();
+  console.log(`  heap once every screen kind had been opened once ${mb(afterFirstCycle)}; growth over the next ${opened - 3} screens ${((after / afterFirstCycle - 1) * 100).toFixed(1)}%`);
   console.log(`  heap after the first home screen ${mb(first)}, after opening and leaving ${opened} screens ${mb(after)}  → ratio ${(after / first).toFixed(2)}× (target ≤ 1.3×)`);
   await p.context.close();
 } finally {
