@@ -75,7 +75,7 @@ describe('page stack', () => {
     expect(log).toEqual(['wallet:hide', 'wallet:unload', 'home:show']);
     expect(visible(wrapper)).toEqual(['home 7']);
     expect(document.title).toBe('Yoqua电竞');
-    // the bar's chunk is compiled on first use: under a full parallel run that outlasts the default 5 s
+    // the bar's chunk may take a while to compile when the whole suite runs at once: allow the wait above its full time
   }, 20000);
 
   it('replaces the current screen so back skips it', async () => {
