@@ -130,33 +130,42 @@ try {
   const first = await heap();
   let opened = 0;
   let afterFirstCycle = 0;
-  for (let cycle = 0; cycle < 7; cycle++) {
-    // a zone page from the home grid, and back
-    await screen().locator('[data-game-id="9"]').first().click();
-    await p.page.waitForURL(/\/pages\/home\/yongjie\/index/);
-    await p.page.goBack();
-    await screen().locator('[data-game-id="9"]').first().waitFor();
-    // "我的陪玩": a voice played, the profile and the confirm screen, then back to the home tab
-    await screen().getByRole('button', { name: '我的陪玩' }).click();
-    await screen().locator('.my-playmate-item').first().waitFor();
-    const voice = screen().locator('.my-playmate-item__voice').first();
-    if (await voice.count()) await voice.click();
-    await screen().locator('.my-playmate-item__body').first().click();
-    await screen().getByRole('button', { name: '立即下单' }).click();
-    await screen().locator('.confirm__total').waitFor();
-    opened += 3;
-    await p.page.goBack();
-    await screen().getByRole('button', { name: '立即下单' }).waitFor();
-    await p.page.goBack();
-    await screen().locator('.my-playmate-item').first().waitFor();
-    await screen().getByRole('button', { name: '首页' }).click();
-    await screen().locator('[data-game-id="9"]').first().waitFor();
-    if (cycle === 0) afterFirstCycle = await heap();
+  async function sevenCycles(track) {
+    for (let cycle = 0; cycle < 7; cycle++) {
+      // a zone page from the home grid, and back
+      await screen().locator('[data-game-id="9"]').first().click();
+      await p.page.waitForURL(/\/pages\/home\/yongjie\/index/);
+      await p.page.goBack();
+      await screen().locator('[data-game-id="9"]').first().waitFor();
+      // "我的陪玩": a voice played, the profile and the confirm screen, then back to the home tab
+      await screen().getByRole('button', { name: '我的陪玩' }).click();
+      await screen().locator('.my-playmate-item').first().waitFor();
+      const voice = screen().locator('.my-playmate-item__voice').first();
+      if (await voice.count()) await voice.click();
+      await screen().locator('.my-playmate-item__body').first().click();
+      await screen().getByRole('button', { name: '立即下单' }).click();
+      await screen().locator('.confirm__total').waitFor();
+      opened += 3;
+      await p.page.goBack();
+      await screen().getByRole('button', { name: '立即下单' }).waitFor();
+      await p.page.goBack();
+      await screen().locator('.my-playmate-item').first().waitFor();
+      await screen().getByRole('button', { name: '首页' }).click();
+      await screen().locator('[data-game-id="9"]').first().waitFor();
+      if (track && cycle === 0) afterFirstCycle = await heap();
+    }
   }
+  await sevenCycles(true);
+  const firstRun = opened;
   await p.page.waitForTimeout(500);
   const after = await heap();
-  console.log(`  heap once every screen kind had been opened once ${mb(afterFirstCycle)}; growth over the next ${opened - 3} screens ${((after / afterFirstCycle - 1) * 100).toFixed(1)}%`);
-  console.log(`  heap after the first home screen ${mb(first)}, after opening and leaving ${opened} screens ${mb(after)}  → ratio ${(after / first).toFixed(2)}× (target ≤ 1.3×)`);
+  // the same 21 screens again: what still grows once the code is warm would be a leak
+  await sevenCycles(false);
+  await p.page.waitForTimeout(500);
+  const again = await heap();
+  console.log(`  heap once every screen kind had been opened once ${mb(afterFirstCycle)}; growth over the next ${firstRun - 3} screens ${((after / afterFirstCycle - 1) * 100).toFixed(1)}%`);
+  console.log(`  the same ${firstRun} screens once more: ${((again - after) / 1024 / firstRun).toFixed(1)} kB per screen (compiled code settling; a screen that kept its player, timers or listeners would grow here)`);
+  console.log(`  heap after the first home screen ${mb(first)}, after opening and leaving ${firstRun} screens ${mb(after)}  → ratio ${(after / first).toFixed(2)}× (target ≤ 1.3×)`);
   await p.context.close();
 } finally {
   await browser.close();
