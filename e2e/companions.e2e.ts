@@ -220,4 +220,34 @@ describe('ordering a companion', () => {
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
+
+  it('the club screen switches games on its bar; the 王者荣耀 list filters by the link\'s gender without tags', async () => {
+    const phone = await openPhone('/pages/club/index');
+    const { page } = phone;
+    const club = topScreen(page);
+    await club.locator('.my-playmate-item').first().waitFor();
+    const bar = await club.locator('.club-list__game').allTextContents();
+    expect(bar[0].trim()).toBe('王者荣耀');
+    expect(bar.map((t) => t.trim())).not.toContain('蛋仔派对');
+    expect(bar.map((t) => t.trim())).not.toContain('三角洲行动');
+    await club.getByRole('radiogroup', { name: '找陪练' }).waitFor();
+    await expectNoBrokenImages(page);
+    await phone.shot('order-13-club');
+    await club.getByRole('button', { name: '永劫无间', exact: true }).click();
+    await expect.poll(() => phone.requests.filter((r) => r.url().endsWith('/playmate/query')).at(-1)?.postDataJSON()).toEqual({ pageNo: 1, pageSize: 30, gender: 0, gameId: 9 });
+    await expect.poll(() => club.locator('.club-list__game').first().textContent()).toContain('永劫无间');
+
+    await page.goto('/pages/home/hok/list?gender=1');
+    const hok = topScreen(page);
+    await hok.locator('.my-playmate-item').first().waitFor();
+    expect(phone.requests.filter((r) => r.url().endsWith('/playmate/query')).at(-1)?.postDataJSON()).toEqual({ pageNo: 1, pageSize: 30, gender: 1, gameId: 4 });
+    expect(await hok.getByRole('radiogroup').count()).toBe(0);
+    // every companion of the list is a 小哥哥: the cards draw the boy's badge
+    const badges = await hok.locator('.my-playmate-item__gender').evaluateAll((els) => els.map((e) => e.className));
+    expect(badges.every((c) => c.includes('is-male'))).toBe(true);
+    await hok.getByRole('button', { name: '王者荣耀' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/home/home');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
 });
