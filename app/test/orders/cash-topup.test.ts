@@ -44,6 +44,7 @@ describe('cash top-up of an order', () => {
     expect(pay).toHaveBeenCalledWith(flow, { type: 1, price: 250, quantity: 2 }, expect.any(Object));
     expect(w.emitted('handle:value')).toHaveLength(1);
     expect(order).toEqual(['user']);
+    w.unmount();
   });
 
   it.each([
@@ -57,6 +58,7 @@ describe('cash top-up of an order', () => {
     expect(w.emitted('handle:value')).toBeUndefined();
     if (says === 'failed') expect(showPayFailed).toHaveBeenCalledOnce();
     else expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: says }));
+    w.unmount();
   });
 
   it('realtime: a payment the host left unconfirmed opens the sheet, and "已支付" asks the service again', async () => {
@@ -72,5 +74,6 @@ describe('cash top-up of an order', () => {
     await flushPromises();
     expect(check).toHaveBeenCalledOnce();
     expect(w.emitted('handle:value')).toHaveLength(1);
+    w.unmount();
   });
 });
