@@ -42,10 +42,10 @@ export function amountProblem(text: string): string | undefined {
   return undefined;
 }
 
-/** The route's amount fills the field only when it is above 0. */
+/** The route's amount fills the field only when it is above 0 and fits it; it is never cut short. */
 export function amountFromRoute(amount: string | undefined): string {
   const value = (amount ?? '').trim();
-  return Number(value) > 0 ? value.slice(0, AMOUNT_MAX_LENGTH) : '';
+  return Number(value) > 0 && value.length <= AMOUNT_MAX_LENGTH && yuanToFen(value) !== undefined ? value : '';
 }
 
 /** A club or cashier id of the shared link: digits only, above 0. */
