@@ -85,6 +85,25 @@ describe('buying diamonds at the sandbox cashier', () => {
     await phone.context.close();
   });
 
+  it('a paid order whose check fails is credited once after a reload', async () => {
+    const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    // the network drops the pay check after the cashier took the money
+    await page.route('**/api/platform/ttpay/checkOrder', (route) => route.abort(), { times: 1 });
+    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
+    await page.locator('.yq-cashier').getByRole('button', { name: '支付' }).click();
+    await page.getByText('如不能成功下单，请联系客服').waitFor();
+    expect(balanceOf(userId)).toBe(0);
+
+    await page.goto('/pages/mine/wallet/index');
+    await expect.poll(() => topScreen(page).locator('[data-test="wallet-diamond"]').textContent(), { timeout: 10000 }).toContain('60');
+    await page.reload();
+    await expect.poll(() => sentTo(phone.requests, '/user/getUserInfo').length, { timeout: 10000 }).toBeGreaterThan(2);
+    expect(balanceOf(userId)).toBe(60);
+    await phone.context.close();
+  });
+
   it('the agreement unticked sends nothing', async () => {
     const phone = await openPhone('/pages/mine/wallet/diamond/wechat/recharge');
     const { page } = phone;
