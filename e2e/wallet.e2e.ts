@@ -104,15 +104,26 @@ describe('buying diamonds at the sandbox cashier', () => {
     await phone.context.close();
   });
 
-  it('the agreement unticked sends nothing', async () => {
+  it('the WeChat purchase screen sends nothing without the agreement, and stays after a purchase', async () => {
     const phone = await openPhone('/pages/mine/wallet/diamond/wechat/recharge');
     const { page } = phone;
-    await signedInUser(page);
+    const userId = await signedInUser(page);
     const shop = topScreen(page);
     await shop.getByText('阅读并同意').click();
     await shop.getByRole('button', { name: '确认支付' }).click();
     await page.getByText('请阅读并同意《钻石用户协议》').waitFor();
     expect(sentTo(phone.requests, '/platform/wechat/pay/createPreOrder')).toHaveLength(0);
+
+    await shop.getByText('阅读并同意').click();
+    await shop.getByRole('radio').nth(4).click();
+    await shop.getByRole('button', { name: '确认支付' }).click();
+    const cashier = page.locator('.yq-cashier');
+    await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥198.00');
+    await cashier.getByRole('button', { name: '支付' }).click();
+    await expect.poll(() => shop.locator('[data-test="recharge-balance"]').textContent(), { timeout: 10000 }).toBe('1980');
+    expect(preOrderContent(sentTo(phone.requests, '/platform/wechat/pay/createPreOrder')[0])).toEqual({ type: 1, content: { level: 11 } });
+    expect(balanceOf(userId)).toBe(1980);
+    expect(path(page)).toBe('/pages/mine/wallet/diamond/wechat/recharge');
     await phone.context.close();
   });
 });
