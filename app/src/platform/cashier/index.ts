@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, h, ref } from 'vue';
 
 /** What the cashier shows for one order. */
 export interface CashierView {
@@ -22,9 +22,11 @@ export async function openCashier(view: CashierView): Promise<boolean> {
     const host = document.createElement('div');
     document.body.appendChild(host);
     let done = false;
+    const dismissed = ref(false);
     const settle = (paid: boolean): void => {
       if (done) return;
       done = true;
+      dismissed.value = true;
       if (settleOpen === settle) settleOpen = null;
       resolve(paid);
       setTimeout(() => {
@@ -32,7 +34,7 @@ export async function openCashier(view: CashierView): Promise<boolean> {
         host.remove();
       }, LEAVE_MS);
     };
-    const app = createApp(CashierSheet, { ...view, onSettle: settle });
+    const app = createApp({ render: () => h(CashierSheet, { ...view, dismissed: dismissed.value, onSettle: settle }) });
     settleOpen = settle;
     app.mount(host);
   });
