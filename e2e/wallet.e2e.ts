@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone } from './support/browser';
 import { expectNoBrokenImages, path, topScreen } from './road-helpers';
-import { apiAs, balanceOf, preOrderContent, sentTo, signedInUser } from './wallet-support';
+import { apiAs, balanceOf, grantDiamonds, preOrderContent, sentTo, signedInUser } from './wallet-support';
 
 afterAll(closeBrowser);
 
@@ -124,6 +124,32 @@ describe('buying diamonds at the sandbox cashier', () => {
     expect(preOrderContent(sentTo(phone.requests, '/platform/wechat/pay/createPreOrder')[0])).toEqual({ type: 1, content: { level: 11 } });
     expect(balanceOf(userId)).toBe(1980);
     expect(path(page)).toBe('/pages/mine/wallet/diamond/wechat/recharge');
+    await phone.context.close();
+  });
+});
+
+describe('the diamond ledger', () => {
+  it('pages eleven movements ten and one, and shows the pager only past ten', async () => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    for (let i = 1; i <= 10; i++) grantDiamonds(userId, i);
+    await page.goto('/pages/mine/wallet/diamond/bill');
+    const bill = topScreen(page);
+    await expect.poll(() => bill.locator('.bill__row').count()).toBe(10);
+    expect(await bill.locator('.van-pagination').count()).toBe(0);
+
+    grantDiamonds(userId, 11);
+    await page.reload();
+    await expect.poll(() => topScreen(page).locator('.bill__row').count()).toBe(10);
+    const pager = topScreen(page).locator('.van-pagination');
+    await pager.waitFor();
+    expect(await topScreen(page).locator('.bill__amount').first().textContent()).toBe('+11');
+    await pager.getByRole('button', { name: '下一页' }).click();
+    await expect.poll(() => topScreen(page).locator('.bill__row').count()).toBe(1);
+    expect(await topScreen(page).locator('.bill__title').allTextContents()).toEqual(['领取钻石']);
+    expect(await topScreen(page).locator('.bill__amount').allTextContents()).toEqual(['+1']);
+    await phone.shot('wallet-7-ledger-page-2');
     await phone.context.close();
   });
 });
