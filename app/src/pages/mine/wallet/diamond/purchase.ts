@@ -1,3 +1,4 @@
+import type { ApiResponse } from '@/api/request';
 import { isPaid, PaySession, showPayFailed, type PayFlow, type RechargeLevel } from '@/api/pay';
 import { hideLoading, hideToast, showLoading, showModal, showToast } from '@/platform/feedback';
 import { showLoading as showCommonLoading } from '@/util/ui';
@@ -62,14 +63,13 @@ export async function recheck(session: PaySession, effects: PurchaseEffects): Pr
   return settleCheck(session.flow, await session.check(), effects);
 }
 
-async function settleCheck(flow: PayFlow, reply: Parameters<typeof isPaid>[0], effects: PurchaseEffects): Promise<PurchaseResult> {
+async function settleCheck(flow: PayFlow, reply: ApiResponse | null, effects: PurchaseEffects): Promise<PurchaseResult> {
   effects.refreshUser();
+  hideToast();
   if (!isPaid(reply)) {
-    hideToast();
     showToast({ title: PURCHASE_TEXTS.unconfirmed, icon: 'none', duration: 2000 });
     return 'notConfirmed';
   }
-  hideToast();
   if (flow === 'tt') {
     await showModal({ content: PURCHASE_TEXTS.bought, showCancel: false, confirmText: '确认' });
     effects.afterBought();
