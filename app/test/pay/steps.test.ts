@@ -133,7 +133,7 @@ describe('payments a reload leaves unchecked', () => {
 
   it.each([
     ['a confirmed payment', () => undefined, []],
-    ['a cancelled cashier', () => host.requestPayment.mockRejectedValue(new Error('requestPayment:fail cancel')), []],
+    ['a host failure, which may have paid before its answer was lost', () => host.requestPayment.mockRejectedValue(new Error('requestPayment:fail')), ['YQ2']],
     ['a check the service did not confirm', () => (routes['/platform/wechat/pay/checkOrder'] = () => reply({ code: 409, msg: '未支付', data: null })), ['YQ2']],
   ])('after %s keeps %j', async (_name, arrange, kept) => {
     arrange();

@@ -122,10 +122,9 @@ export class PaySession {
       inFlight.add(pre.outOrderNo);
       try {
         const host = await payAtHost(pre, hooks);
-        if (host === 'failed') {
-          dropPending(pre.outOrderNo);
-          return { kind: 'failed', step: 'host' };
-        }
+        // a failure may still have paid (the answer lost on the way): the order stays kept, and a
+        // later settling pass gives it up once the service says it is unpaid
+        if (host === 'failed') return { kind: 'failed', step: 'host' };
         if (host === 'unconfirmed') return { kind: 'unconfirmed' };
         hooks.beforeCheck?.();
         return { kind: 'checked', reply: await this.checkKept() };
