@@ -1,6 +1,6 @@
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** Every screen is the same probe: it logs its lifecycle and keeps a counter as its own state. */
 const log: string[] = [];
@@ -53,6 +53,8 @@ describe('page stack', () => {
     await settle();
   });
   afterEach(() => wrapper.unmount());
+  // a bar drawn late measures itself on timers up to 300 ms later; they must run before the page goes
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
   it('opens the launch address alone and runs load, show, ready in order', () => {
     expect(log).toEqual(['home:load({"name":"home"})', 'home:show', 'home:ready']);
