@@ -79,7 +79,7 @@ describe('the streamer-diamonds sheet', () => {
     await flushPromises();
     (document.querySelector('.my-popup-pay-ios__row') as HTMLElement).click();
     expect(clipboard.setClipboard).toHaveBeenCalledWith('用户ID：10001');
-    (document.querySelector('.van-popup__close-icon') as HTMLElement).click();
+    (document.querySelector('button[aria-label="关闭"]') as HTMLElement).click();
     await flushPromises();
     expect(user.refresh).toHaveBeenCalledTimes(1);
     w.unmount();
