@@ -3,14 +3,7 @@
  * chunk of their own, fetched when the first one is shown (or when the app is idle), so the entry
  * screen does not wait for them. Calls keep their order: each runs after the ones before it.
  */
-import type { DialogOptions } from 'vant';
-
 type VantFeedback = typeof import('./feedback-vant');
-/** Attributes given to the dialog's own element. */
-interface DialogName {
-  'aria-labelledby'?: undefined;
-  'aria-label'?: string;
-}
 let loading: Promise<VantFeedback> | undefined;
 
 /** Fetches the toast and dialog code ahead of the first use. */
@@ -134,19 +127,18 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         // A later dialog may have taken over while the code loaded; this one then stays unopened.
         if (settleOpen !== settle) return;
         const open = showCancel ? v.showConfirmDialog : v.showDialog;
-        const dialog: DialogOptions & DialogName = {
+        // Vant points the dialog's aria-labelledby at its title text rather than an id, so the
+        // dialog would have no name; the same text given as its label names it.
+        const name = { 'aria-label': options.title || options.content || '' };
+        open({
+          ...name,
           title: options.title ?? '',
           message: options.content ?? '',
           confirmButtonText: options.confirmText || '确定',
           cancelButtonText: options.cancelText || '取消',
           showCancelButton: showCancel,
           closeOnPopstate: false,
-          // Vant points aria-labelledby at the title's text, not at an element, which leaves the
-          // dialog without a name for screen readers; name it directly (these fall through to it)
-          'aria-labelledby': undefined,
-          'aria-label': options.title || options.content || undefined,
-        };
-        open(dialog).then(
+        }).then(
           () => settle(CONFIRMED),
           () => settle(CANCELLED),
         );

@@ -13,7 +13,7 @@ vi.mock('@/config/env', async (importActual) => {
   return { ...actual, gConfig: { ...actual.gConfig, baseUrl: BASE } };
 });
 
-const { PaySession } = await import('@/api/pay');
+const { PaySession, settlePendingPayments } = await import('@/api/pay');
 const { setToken } = await import('@/util/token');
 
 const TT_PRE = { outOrderNo: 'YQ1', data: '{"outOrderNo":"YQ1","totalAmount":19800}', byteAuthorization: 'AUTH' };
@@ -26,7 +26,10 @@ let routes: Record<string, Route>;
 const calls = () => transport.platformRequest.mock.calls.map(([req]) => req as PlatformRequest);
 const paths = () => calls().map((req) => req.url.slice(BASE.length));
 
+const pendingNumbers = () => (JSON.parse(localStorage.getItem('PAY-PENDING') ?? '[]') as { outOrderNo: string }[]).map((p) => p.outOrderNo);
+
 beforeEach(() => {
+  localStorage.removeItem('PAY-PENDING');
   setToken('tok');
   routes = {
     '/platform/ttpay/createRequestOrder': () => reply({ code: 200, msg: '', data: TT_PRE }),
@@ -109,5 +112,55 @@ describe('the three pay steps', () => {
     expect(session.preOrder?.outOrderNo).toBe('YQ2');
     await session.check();
     expect(calls().at(-1)?.data).toEqual({ outOrderNo: 'YQ2' });
+  });
+});
+
+describe('payments a reload leaves unchecked', () => {
+  const noReply = (): ReturnType<typeof reply> => [new Error('request:fail'), undefined] as unknown as ReturnType<typeof reply>;
+
+  it('keeps a paid order whose check got no answer, and the next settling pass credits it once', async () => {
+    routes['/platform/ttpay/checkOrder'] = noReply;
+    await new PaySession('tt').pay({ type: 1, level: 1 });
+    expect(pendingNumbers()).toEqual(['YQ1']);
+
+    // after a reload only the device's storage remembers it
+    routes['/platform/ttpay/checkOrder'] = () => reply({ code: 200, msg: '支付成功', data: { diamonds: 60 } });
+    expect(await settlePendingPayments()).toBe(true);
+    expect(pendingNumbers()).toEqual([]);
+    expect(await settlePendingPayments()).toBe(false);
+    expect(paths().filter((p) => p.endsWith('checkOrder'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['a confirmed payment', () => undefined, []],
+    ['a host failure, which may have paid before its answer was lost', () => host.requestPayment.mockRejectedValue(new Error('requestPayment:fail')), ['YQ2']],
+    ['a check the service did not confirm', () => (routes['/platform/wechat/pay/checkOrder'] = () => reply({ code: 409, msg: '未支付', data: null })), ['YQ2']],
+  ])('after %s keeps %j', async (_name, arrange, kept) => {
+    arrange();
+    await new PaySession('wechat').pay({ type: 1, level: 1 });
+    expect(pendingNumbers()).toEqual(kept);
+  });
+
+  it.each([
+    ['unpaid', () => reply({ code: 409, msg: '未支付', data: null }), []],
+    ['unknown', () => reply({ code: 404, msg: '没有这笔支付', data: null }), []],
+    ['unanswered', noReply, ['YQ9']],
+  ])('a settling pass gives up an order the service calls %s only when it answers', async (_name, answer, kept) => {
+    localStorage.setItem('PAY-PENDING', JSON.stringify([{ flow: 'wechat', outOrderNo: 'YQ9', at: Date.now() }]));
+    routes['/platform/wechat/pay/checkOrder'] = answer;
+    expect(await settlePendingPayments()).toBe(false);
+    expect(pendingNumbers()).toEqual(kept);
+  });
+
+  it('leaves alone an order whose payment runs now', async () => {
+    const gate = deferred<{ errMsg: string }>();
+    host.requestPayment.mockReturnValueOnce(gate.promise);
+    const paying = new PaySession('wechat').pay({ type: 1, level: 1 });
+    await vi.waitFor(() => expect(host.requestPayment).toHaveBeenCalled());
+    await settlePendingPayments();
+    expect(paths().filter((p) => p.endsWith('checkOrder'))).toHaveLength(0);
+    gate.resolve({ errMsg: 'requestPayment:ok' });
+    await paying;
+    expect(pendingNumbers()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { ApiResponse } from '@/api/request';
 import { hideLoading, showToast } from '@/platform/feedback';
 import { getOrderPayment, requestOrder, requestPayment } from '@/platform/payment';
 import { preOrderBody, readTtPreOrder, readWechatPreOrder, type PayContent, type TtPreOrder, type WechatPreOrder } from './content';
+import { dropPending, keepPending, readPending } from './pending';
 import * as ttpay from './ttpay';
 import * as wechatPay from './wechat';
 
@@ -90,6 +91,9 @@ async function payAtHost(pre: PreOrder, hooks: PayHooks): Promise<HostResult> {
   }
 }
 
+/** Orders whose payment runs now in this app: a settling pass leaves them to their own steps. */
+const inFlight = new Set<string>();
+
 /** One payer's payments: keeps the last pre-order for later checks and runs one payment at a time. */
 export class PaySession {
   private kept: PreOrder | undefined;
@@ -114,11 +118,19 @@ export class PaySession {
       const pre = await preOrderOf(this.flow, content);
       if (!pre) return { kind: 'failed', step: 'preOrder' };
       this.kept = pre;
-      const host = await payAtHost(pre, hooks);
-      if (host === 'failed') return { kind: 'failed', step: 'host' };
-      if (host === 'unconfirmed') return { kind: 'unconfirmed' };
-      hooks.beforeCheck?.();
-      return { kind: 'checked', reply: await this.checkKept() };
+      keepPending({ flow: this.flow, outOrderNo: pre.outOrderNo, at: Date.now() });
+      inFlight.add(pre.outOrderNo);
+      try {
+        const host = await payAtHost(pre, hooks);
+        // a failure may still have paid (the answer lost on the way): the order stays kept, and a
+        // later settling pass gives it up once the service says it is unpaid
+        if (host === 'failed') return { kind: 'failed', step: 'host' };
+        if (host === 'unconfirmed') return { kind: 'unconfirmed' };
+        hooks.beforeCheck?.();
+        return { kind: 'checked', reply: await this.checkKept() };
+      } finally {
+        inFlight.delete(pre.outOrderNo);
+      }
     } finally {
       this.running = false;
     }
@@ -132,14 +144,38 @@ export class PaySession {
     return this.checkKept();
   }
 
-  private async checkKept(): Promise<ApiResponse | null> {
-    const outOrderNo = this.kept?.outOrderNo ?? '';
-    try {
-      const reply = await (this.flow === 'tt' ? ttpay.checkOrder({ outOrderNo, orderId: '' }) : wechatPay.checkOrder(outOrderNo));
-      return reply ?? null;
-    } catch (err) {
-      console.error('[pay] pay check got no reply', err);
-      return null;
-    }
+  private checkKept(): Promise<ApiResponse | null> {
+    return checkOrderOf(this.flow, this.kept?.outOrderNo ?? '');
   }
+}
+
+/** A reply that settles a kept order: credited now or before, or an order the service never saw paid. */
+const SETTLED_CODES = new Set([200, 404, 409]);
+
+async function checkOrderOf(flow: PayFlow, outOrderNo: string): Promise<ApiResponse | null> {
+  let reply: ApiResponse | null;
+  try {
+    reply = (await (flow === 'tt' ? ttpay.checkOrder({ outOrderNo, orderId: '' }) : wechatPay.checkOrder(outOrderNo))) ?? null;
+  } catch (err) {
+    console.error('[pay] pay check got no reply', err);
+    return null;
+  }
+  if (isPaid(reply) && outOrderNo) dropPending(outOrderNo);
+  return reply;
+}
+
+/**
+ * Checks the payments a reload (or a closed app) left without a confirmed pay check. The service
+ * credits a paid one once, whoever asks; an unpaid or unknown one is given up. Resolves true when
+ * any was confirmed, so the caller refreshes the balance.
+ */
+export async function settlePendingPayments(): Promise<boolean> {
+  let confirmed = false;
+  for (const p of readPending()) {
+    if (inFlight.has(p.outOrderNo)) continue;
+    const reply = await checkOrderOf(p.flow, p.outOrderNo);
+    if (isPaid(reply)) confirmed = true;
+    else if (reply && SETTLED_CODES.has(reply.code)) dropPending(p.outOrderNo);
+  }
+  return confirmed;
 }
