@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadConfig } from './config.js';
 import type { AppContext } from './context.js';
-import { openDatabase, writeTx } from './db/database.js';
+import { connect, targetOf, writeTx } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { ApiError } from './http/envelope.js';
 import { applyTransition, TRANSITIONS, type TransitionName } from './order/transitions.js';
@@ -32,7 +32,8 @@ users
   user:unbar <userId>           lift the bar
   diamonds:grant <userId> <num> give diamonds (ledger kind 3 领取钻石)
 
-The database is DATA_DIR/yoqua.db (DATA_DIR defaults to ./data).`;
+The database is the one DATABASE_URL names (postgres://… or sqlite:<file>); unset, DATA_DIR/yoqua.db
+(DATA_DIR defaults to ./data).`;
 
 class UsageError extends Error {}
 
@@ -155,20 +156,21 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
 
 async function main(): Promise<number> {
   const config = loadConfig();
-  const file = join(config.DATA_DIR, 'yoqua.db');
+  const target = targetOf(config.DATABASE_URL, join(config.DATA_DIR, 'yoqua.db'));
   const argv = process.argv.slice(2);
-  if (!existsSync(file) && argv[0] && argv[0] !== 'help') {
-    console.error(`no database at ${file}: start the service once (npm start), or set DATA_DIR`);
+  if (target.engine === 'sqlite' && !existsSync(target.file)) {
+    if (!argv[0] || argv[0] === 'help') {
+      console.log(USAGE);
+      return 0;
+    }
+    console.error(`no database at ${target.file}: start the service once (npm start), or set DATA_DIR or DATABASE_URL`);
     return 1;
   }
-  if (!existsSync(file)) {
-    console.log(USAGE);
-    return 0;
-  }
-  const { db, raw } = openDatabase(file);
+  const conn = connect(target, 2);
+  const { db } = conn;
   try {
-    migrate(raw);
-    console.log(await runCommand({ config, db, raw, now: Date.now }, argv));
+    await migrate(conn);
+    console.log(await runCommand({ config, ...conn, now: Date.now }, argv));
     return 0;
   } catch (err) {
     if (err instanceof UsageError) {

@@ -1,4 +1,4 @@
-import type { Db, Tx } from '../db/database.js';
+import { engineOf, type Db, type Tx } from '../db/database.js';
 import { param, PreparedQuery } from '../db/prepared-query.js';
 import type { ListRow, SkillRow } from './records.js';
 
@@ -70,13 +70,16 @@ const gameList = new PreparedQuery<ListRow, ListValues>((db) =>
 
 /** Offers that take orders, in the companions' own order (sort, then oldest first). */
 export async function listSkills(db: Db, f: ListFilter): Promise<ListRow[]> {
-  if (f.gameId !== undefined) {
+  // PostgreSQL cannot type a bare "$1 is null": there the query is built for the filters given
+  if (f.gameId !== undefined && engineOf(db) === 'sqlite') {
     return gameList.all(db, { gameId: f.gameId, gender: f.gender, clubId: f.clubId ?? null, offset: f.offset, limit: f.limit });
   }
   let q = taking(db).select(LIST_COLUMNS);
+  if (f.gameId !== undefined) q = q.where('s.game_id', '=', f.gameId);
   if (f.gender) q = q.where('u.gender', '=', f.gender);
   if (f.clubId !== undefined) q = q.where('s.club_id', '=', f.clubId);
-  return q.orderBy('s.game_id').orderBy('s.sort').orderBy('s.id').limit(f.limit).offset(f.offset).execute();
+  if (f.gameId === undefined) q = q.orderBy('s.game_id');
+  return q.orderBy('s.sort').orderBy('s.id').limit(f.limit).offset(f.offset).execute();
 }
 
 const skillById = new PreparedQuery<SkillRow, { id: number }>((db) =>

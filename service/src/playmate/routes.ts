@@ -4,7 +4,7 @@ import { ApiError, Codes, ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
 import { idField, intField } from '../order/fields.js';
 import { gameById } from './games.js';
-import { ListCache } from './list-cache.js';
+import { generationOf, ListCache } from './list-cache.js';
 import { listReplySchema } from './list-reply-schema.js';
 import { playmateRecord, skillRecord, type Playmate } from './records.js';
 import { findSkill, isPaused, listSkills, orderedSkills } from './repository.js';
@@ -27,7 +27,7 @@ const detailQuery = z.object({ id: idField });
 const MINE_LIMIT = 100;
 
 export const routes: AreaPlugin = async (app, { ctx }) => {
-  const pages = new ListCache<Playmate[]>(ctx.raw);
+  const pages = new ListCache<Playmate[]>(generationOf(ctx));
   const club = async (clubId: number) => {
     const row = await ctx.db.selectFrom('clubs').select(['id', 'name', 'logo']).where('id', '=', clubId).executeTakeFirst();
     if (!row) throw new ApiError(Codes.NOT_FOUND, '没有这个俱乐部');

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { AreaPlugin } from '../context.js';
-import { writeTx } from '../db/database.js';
+import { lockForUpdate, writeTx } from '../db/database.js';
 import { Codes, fail, ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
 import { checkSmsCode, SMS_VERDICT_MESSAGES, type SmsVerdict } from '../resource/sms.js';
@@ -41,7 +41,8 @@ export const bundleRoutes: AreaPlugin = async (app, { ctx }) => {
     const outcome = await writeTx(ctx.db, async (tx): Promise<BindOutcome> => {
       const verdict = await checkSmsCode(tx, now, req.userId, phoneNumber, code);
       if (verdict !== 'ok') return { verdict };
-      const me = await tx.selectFrom('users').select(['bundle_id']).where('id', '=', req.userId).executeTakeFirstOrThrow();
+      // locked: one account binds one phone, however many bindings it sends at once
+      const me = await lockForUpdate(tx, tx.selectFrom('users').select(['bundle_id']).where('id', '=', req.userId)).executeTakeFirstOrThrow();
       let bundle = await tx.selectFrom('bundles').select('id').where('phone', '=', phoneNumber).executeTakeFirst();
       if (me.bundle_id !== 0) return me.bundle_id === bundle?.id ? { bound: true } : { taken: 'account' };
       if (bundle) {
