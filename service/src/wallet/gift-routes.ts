@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { AppContext, AreaPlugin } from '../context.js';
-import { writeTx } from '../db/database.js';
+import { lockForUpdate, writeTx } from '../db/database.js';
 import { ApiError, Codes, ok, page } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
 import { idField, intField, pageFields } from '../order/fields.js';
@@ -27,8 +27,13 @@ const giftRecord = (g: GiftRow) => ({
 export async function giveDiamonds(ctx: AppContext, giverId: number, receiverId: number, num: number): Promise<number> {
   if (giverId === receiverId) throw new ApiError(Codes.BAD_REQUEST, '不能赠送给自己');
   return writeTx(ctx.db, async (tx) => {
-    const receiver = await tx.selectFrom('users').select('id').where('id', '=', receiverId).executeTakeFirst();
-    if (!receiver) throw new ApiError(Codes.NOT_FOUND, '查无此人');
+    // Both balances are locked at once, lower id first, so two gifts between the same two users in
+    // opposite directions wait for each other instead of deadlocking.
+    const both = await lockForUpdate(
+      tx,
+      tx.selectFrom('users').select('id').where('id', 'in', [giverId, receiverId]).orderBy('id'),
+    ).execute();
+    if (!both.some((u) => u.id === receiverId)) throw new ApiError(Codes.NOT_FOUND, '查无此人');
     const now = ctx.now();
     const gift = await tx
       .insertInto('gifts')
