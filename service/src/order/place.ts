@@ -1,11 +1,12 @@
 import type { AppContext } from '../context.js';
-import { lockForUpdate, writeTx } from '../db/database.js';
+import { sql } from 'kysely';
+import { lockForUpdate, writeTx, type Db } from '../db/database.js';
 import { groupCommitOf } from '../db/group-commit.js';
 import { ApiError, Codes } from '../http/envelope.js';
 import { gameById } from '../playmate/games.js';
 import { isPaused } from '../playmate/repository.js';
 import { param, PreparedQuery, type SyncConnection } from '../db/prepared-query.js';
-import { LedgerKind, moveDiamonds, moveDiamondsSync, type Movement } from '../wallet/ledger.js';
+import { LedgerKind, moveDiamonds, moveDiamondsSync, refusalOf, type Movement } from '../wallet/ledger.js';
 import { OrderStatus } from './records.js';
 
 type Offer = { id: number; user_id: number; game_id: number; price: number; paused: number; blogger_status: number };
@@ -72,15 +73,38 @@ export interface PlaceOrder {
 export async function placeOrder(ctx: AppContext, p: PlaceOrder): Promise<number> {
   const { raw } = ctx;
   if (raw) return groupCommitOf({ db: ctx.db, raw }).run(() => placeOrderNow({ db: ctx.db, raw }, ctx.now(), p));
-  return writeTx(ctx.db, async (tx) => {
-    const skill = await offerToOrder.first(tx, { id: p.skillId });
-    const club = p.clubId === undefined ? undefined : await clubById.first(tx, { id: p.clubId });
-    const values = orderOf(skill, club, p, ctx.now());
-    const order = await insertOrder.first(tx, values);
-    if (!order) throw new Error('order insert returned no id');
-    await moveDiamonds(tx, paymentOf(values, order.id));
-    return order.id;
-  });
+  const skill = await offerToOrder.first(ctx.db, { id: p.skillId });
+  const club = p.clubId === undefined ? undefined : await clubById.first(ctx.db, { id: p.clubId });
+  const values = orderOf(skill, club, p, ctx.now());
+  const id = await payAndPlace(ctx.db, values);
+  if (id === undefined) throw await refusalOf(ctx.db, paymentOf(values, 0));
+  return id;
+}
+
+/**
+ * PostgreSQL: the debit, the order and its ledger row as one statement, so one round trip and one
+ * commit place an order. The order and the row are written only from the debit's own result: a
+ * balance that does not cover the total (checked in the UPDATE, against the row as it is when
+ * changed) writes nothing at all. The id of the order, or undefined when the debit was refused.
+ */
+async function payAndPlace(db: Db, o: NewOrder): Promise<number | undefined> {
+  const { rows } = await sql<{ id: number }>`
+    with debit as (
+      update users set diamond = diamond - ${o.total} where id = ${o.userId} and diamond >= ${o.total} returning id
+    ), placed as (
+      insert into orders (user_id, skill_id, blogger_id, game_id, price, price_unit, amount, total, club_id, status, created_at, updated_at)
+      select debit.id, ${o.skillId}::bigint, ${o.bloggerId}::bigint, ${o.gameId}::bigint, ${o.price}::bigint, ${o.priceUnit}::bigint,
+        ${o.amount}::bigint, ${o.total}::bigint, ${o.clubId}::bigint, ${OrderStatus.WAITING}::bigint, ${o.now}::bigint, ${o.now}::bigint
+      from debit
+      returning id
+    ), paid as (
+      insert into diamond_ledger (user_id, type, num, is_income, ref, created_at)
+      select ${o.userId}::bigint, ${LedgerKind.ORDER_PAID}::bigint, ${o.total}::bigint, 0, 'order:' || placed.id, ${o.now}::bigint
+      from placed
+      returning ref
+    )
+    select placed.id from placed, paid`.execute(db);
+  return rows[0]?.id;
 }
 
 /** The order to write for an offer, or the reason it cannot be placed. */
