@@ -4,7 +4,7 @@ import type { AppContext, AreaPlugin } from '../context.js';
 import { writeTx } from '../db/database.js';
 import { ApiError, Codes, ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { idField, intField } from '../order/fields.js';
+import { idField, intField } from '../http/fields.js';
 import { LedgerKind, moveDiamonds } from '../wallet/ledger.js';
 import { packByLevel } from './packs.js';
 

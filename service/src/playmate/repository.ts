@@ -118,3 +118,14 @@ export async function setPaused(db: Db, skillId: number, paused: boolean): Promi
   const r = await db.updateTable('skills').set({ paused: paused ? 1 : 0 }).where('id', '=', skillId).executeTakeFirst();
   return Number(r.numUpdatedRows) > 0;
 }
+
+/** A club's face as the list shows it above its companions. */
+export async function clubFace(db: Db, clubId: number): Promise<{ id: number; name: string; logo: string } | undefined> {
+  return db.selectFrom('clubs').select(['id', 'name', 'logo']).where('id', '=', clubId).executeTakeFirst();
+}
+
+/** The companion takes orders again on every offer of their own; how many offers that is. */
+export async function resumeAll(db: Db, userId: number): Promise<number> {
+  const r = await db.updateTable('skills').set({ paused: 0 }).where('user_id', '=', userId).executeTakeFirst();
+  return Number(r.numUpdatedRows);
+}
