@@ -5,6 +5,8 @@ import { engineOf, type Db, type Engine, type Tx } from './database.js';
 /**
  * Queries on the busiest paths (the companion list, placing an order) are built and compiled once
  * and then run with new values: building a Kysely query costs more than running it on SQLite.
+ * The synchronous runs (getSync, runSync) serve SQLite's shared order commit only: without it an
+ * order costs several times more on SQLite, so they stay, for that engine alone.
  * Values are marked in the built query with `param('name')` and filled in by name at each run.
  */
 const MARK = '\u0000param:';
