@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { ZONE_FAMILY_ROUTES } from './pages/home/zone/family';
+import { BOOST_LANDING_ROUTES } from './pages/home/hok/landing-family';
 
 /**
  * Screen components by route. Each screen is its own lazy chunk, found by its path under pages/,
@@ -7,10 +8,11 @@ import { ZONE_FAMILY_ROUTES } from './pages/home/zone/family';
  */
 const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**']);
 
-/** Routes drawn by a screen file of another name: the zone pages are one screen driven by a table. */
-const ALIASES: Readonly<Record<string, string>> = Object.fromEntries(
-  ZONE_FAMILY_ROUTES.map((route) => [route, './pages/home/zone/index.vue']),
-);
+/** Routes drawn by a screen file of another name: the zone pages and the boost landing pages are each one screen driven by a table. */
+const ALIASES: Readonly<Record<string, string>> = Object.fromEntries([
+  ...ZONE_FAMILY_ROUTES.map((route) => [route, './pages/home/zone/index.vue']),
+  ...BOOST_LANDING_ROUTES.map((route) => [route, './pages/home/hok/landing.vue']),
+]);
 
 export function loadScreen(route: string): (() => Promise<{ default: Component }>) | undefined {
   return modules[ALIASES[route] ?? `./${route}.vue`];
