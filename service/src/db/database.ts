@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, sql, type SqliteDatabase, type Transaction } from 'kysely';
+import { LRUCache } from 'lru-cache';
 import pg from 'pg';
 import { FALLBACK_CHECKPOINT_PAGES, startCheckpointer, type Checkpointer } from './checkpointer.js';
 import type { DB } from './schema.js';
@@ -99,19 +100,16 @@ const STATEMENT_CACHE_SIZE = 500;
  * nothing in the service streams rows.
  */
 function withStatementCache(raw: Database.Database, close: () => void): SqliteDatabase {
-  const cache = new Map<string, Database.Statement>();
+  // the least recently used statement is dropped first
+  const cache = new LRUCache<string, Database.Statement>({ max: STATEMENT_CACHE_SIZE });
   return {
     close,
     prepare(text: string) {
       let statement = cache.get(text);
-      if (statement) {
-        // keep the most recently used at the end, so the oldest is dropped first
-        cache.delete(text);
-      } else {
+      if (!statement) {
         statement = raw.prepare(text);
-        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+        cache.set(text, statement);
       }
-      cache.set(text, statement);
       return statement;
     },
   };

@@ -1,3 +1,5 @@
+import { LRUCache } from 'lru-cache';
+
 /** One rendered picture. */
 export interface Rendered {
   data: Buffer;
@@ -9,25 +11,22 @@ export interface Rendered {
  * same rendering share one piece of work.
  */
 export class RenderCache {
-  private readonly entries = new Map<string, Rendered>();
+  private readonly entries: LRUCache<string, Rendered>;
   private readonly pending = new Map<string, Promise<Rendered>>();
-  private bytes = 0;
 
-  constructor(private readonly maxBytes: number) {}
+  constructor(maxBytes: number) {
+    // a rendering larger than the whole cache is answered but not kept
+    this.entries = new LRUCache({ maxSize: maxBytes, sizeCalculation: (r) => Math.max(1, r.data.length) });
+  }
 
   async get(key: string, render: () => Promise<Rendered>): Promise<Rendered> {
     const hit = this.entries.get(key);
-    if (hit) {
-      // Map keeps insertion order: re-inserting marks the entry as the most recently used.
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-      return hit;
-    }
+    if (hit) return hit;
     const running = this.pending.get(key);
     if (running) return running;
     const work = render()
       .then((out) => {
-        this.put(key, out);
+        this.entries.set(key, out);
         return out;
       })
       .finally(() => this.pending.delete(key));
@@ -36,17 +35,6 @@ export class RenderCache {
   }
 
   get size(): number {
-    return this.bytes;
-  }
-
-  private put(key: string, out: Rendered): void {
-    if (out.data.length > this.maxBytes) return;
-    this.entries.set(key, out);
-    this.bytes += out.data.length;
-    for (const [oldKey, old] of this.entries) {
-      if (this.bytes <= this.maxBytes) break;
-      this.entries.delete(oldKey);
-      this.bytes -= old.data.length;
-    }
+    return this.entries.calculatedSize;
   }
 }
