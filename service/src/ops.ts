@@ -8,7 +8,9 @@ import { migrate } from './db/migrate.js';
 import { ApiError } from './http/envelope.js';
 import { applyTransition, TRANSITIONS, type TransitionName } from './order/transitions.js';
 import { gameName } from './playmate/games.js';
-import { setPaused } from './playmate/repository.js';
+import { latestOrders } from './order/repository.js';
+import { allOffers, BARRED, setPaused } from './playmate/repository.js';
+import { findUser, latestUsers, setBarred } from './user/repository.js';
 import { LedgerKind, MAX_BALANCE, moveDiamonds } from './wallet/ledger.js';
 
 /** Operator commands on the service's database: follow an order through its statuses, pause offers, bar users, grant diamonds. */
@@ -36,8 +38,6 @@ The database is the one DATABASE_URL names (postgres://… or sqlite:<file>); un
 (DATA_DIR defaults to ./data).`;
 
 class UsageError extends Error {}
-
-const BARRED = 9;
 
 function idArg(value: string | undefined, what: string): number {
   if (!value || !/^\d{1,10}$/.test(value) || Number(value) < 1) throw new UsageError(`${what} must be a positive whole number`);
@@ -71,12 +71,7 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
 
   switch (command) {
     case 'orders:list': {
-      let q = ctx.db
-        .selectFrom('orders as o')
-        .innerJoin('users as b', 'b.id', 'o.blogger_id')
-        .select(['o.id', 'o.user_id', 'o.status', 'o.game_id', 'o.skill_id', 'o.price', 'o.amount', 'o.total', 'b.nickname']);
-      if (args[0] !== undefined) q = q.where('o.user_id', '=', idArg(args[0], 'userId'));
-      const rows = await q.orderBy('o.id', 'desc').limit(30).execute();
+      const rows = await latestOrders(ctx.db, args[0] === undefined ? undefined : idArg(args[0], 'userId'), 30);
       return table(
         rows.map((o) => ({
           order: o.id,
@@ -84,19 +79,14 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
           status: o.status,
           game: gameName(o.game_id),
           skill: o.skill_id,
-          companion: o.nickname,
+          companion: o.blogger_nickname,
           'price×amount': `${o.price}×${o.amount}`,
           total: o.total,
         })),
       );
     }
     case 'skills:list': {
-      let q = ctx.db
-        .selectFrom('skills as s')
-        .innerJoin('users as u', 'u.id', 's.user_id')
-        .select(['s.id', 's.game_id', 's.price', 's.paused', 'u.nickname', 'u.id as user_id']);
-      if (args[0] !== undefined) q = q.where('s.game_id', '=', idArg(args[0], 'gameId'));
-      const rows = await q.orderBy('s.game_id').orderBy('s.sort').orderBy('s.id').execute();
+      const rows = await allOffers(ctx.db, args[0] === undefined ? undefined : idArg(args[0], 'gameId'));
       return table(
         rows.map((s) => ({ skill: s.id, game: gameName(s.game_id), companion: s.nickname, user: s.user_id, price: s.price, paused: s.paused ? 'yes' : '' })),
       );
@@ -109,12 +99,7 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
       return `skill ${skillId}: ${pause ? 'paused, takes no orders' : 'takes orders again'}`;
     }
     case 'users:list': {
-      const rows = await ctx.db
-        .selectFrom('users')
-        .select(['id', 'nickname', 'diamond', 'status', 'is_blogger'])
-        .orderBy('id', 'desc')
-        .limit(30)
-        .execute();
+      const rows = await latestUsers(ctx.db, 30);
       return table(
         rows.map((u) => ({ user: u.id, nickname: u.nickname, diamonds: u.diamond, barred: u.status === BARRED ? 'yes' : '', companion: u.is_blogger ? 'yes' : '' })),
       );
@@ -123,14 +108,8 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
     case 'user:unbar': {
       const userId = idArg(args[0], 'userId');
       const bar = command === 'user:bar';
-      const r = await ctx.db
-        .updateTable('users')
-        .set({ status: bar ? BARRED : 0 })
-        .where('id', '=', userId)
-        .where('status', bar ? '<>' : '=', BARRED)
-        .executeTakeFirst();
-      if (Number(r.numUpdatedRows) === 0) {
-        const exists = await ctx.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
+      if (!(await setBarred(ctx.db, userId, bar))) {
+        const exists = await findUser(ctx, userId);
         throw new UsageError(exists ? `user ${userId} is ${bar ? 'already' : 'not'} barred` : `user ${userId} does not exist`);
       }
       return `user ${userId}: ${bar ? 'barred' : 'no longer barred'}`;

@@ -16,6 +16,13 @@ export async function findOwnOrder(db: Db | Tx, userId: number, orderId: number)
   return selectOrders(db).where('o.id', '=', orderId).where('o.user_id', '=', userId).executeTakeFirst();
 }
 
+/** The latest orders, of one user or of everyone, for the operator. */
+export async function latestOrders(db: Db, userId: number | undefined, limit: number): Promise<OrderRow[]> {
+  let q = selectOrders(db);
+  if (userId !== undefined) q = q.where('o.user_id', '=', userId);
+  return q.orderBy('o.id', 'desc').limit(limit).execute();
+}
+
 /** One page of the user's orders, newest first, optionally of one status, and how many there are. */
 export async function ordersPage(db: Db, userId: number, q: { status: number; page: number; pageSize: number }) {
   let rows = selectOrders(db).where('o.user_id', '=', userId);

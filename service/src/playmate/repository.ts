@@ -129,3 +129,10 @@ export async function resumeAll(db: Db, userId: number): Promise<number> {
   const r = await db.updateTable('skills').set({ paused: 0 }).where('user_id', '=', userId).executeTakeFirst();
   return Number(r.numUpdatedRows);
 }
+
+/** Every offer, paused or not, of one game or all, for the operator. */
+export async function allOffers(db: Db, gameId?: number) {
+  let q = joined(db).select(['s.id', 's.game_id', 's.price', 's.paused', 'u.nickname', 'u.id as user_id']);
+  if (gameId !== undefined) q = q.where('s.game_id', '=', gameId);
+  return q.orderBy('s.game_id').orderBy('s.sort').orderBy('s.id').execute();
+}

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { lockForUpdate, writeTx, type Db } from '../db/database.js';
 import type { UsersTable } from '../db/tables/accounts.js';
 import { ApiError, Codes } from '../http/envelope.js';
+import { BARRED } from '../playmate/repository.js';
 import { checkSmsCode, type SmsVerdict } from '../resource/sms.js';
 
 export type UserRow = Selectable<UsersTable>;
@@ -60,4 +61,20 @@ export async function recordAnalysis(
     .insertInto('analysis_reports')
     .values({ user_id: r.userId, creator_id: r.creatorId, cs_id: r.csId, type: r.type, created_at: r.now })
     .execute();
+}
+
+/** The latest accounts with their balances, for the operator. */
+export async function latestUsers(db: Db, limit: number) {
+  return db.selectFrom('users').select(['id', 'nickname', 'diamond', 'status', 'is_blogger']).orderBy('id', 'desc').limit(limit).execute();
+}
+
+/** Bars an account (status 9) or lifts the bar; false when it already was so, or there is no such account. */
+export async function setBarred(db: Db, userId: number, bar: boolean): Promise<boolean> {
+  const r = await db
+    .updateTable('users')
+    .set({ status: bar ? BARRED : 0 })
+    .where('id', '=', userId)
+    .where('status', bar ? '<>' : '=', BARRED)
+    .executeTakeFirst();
+  return Number(r.numUpdatedRows) > 0;
 }
