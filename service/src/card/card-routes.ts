@@ -33,7 +33,7 @@ export const cardRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }) 
     return ok(cardRecord(row));
   });
 
-  app.post('/luckyBag/card/add', async (req) => {
+  app.post('/luckyBag/card/add', { config: { write: true } }, async (req) => {
     const card = parse(cardBody, req.body);
     if (!gameById(card.gameId)) throw new ApiError(Codes.NOT_FOUND, '没有这个游戏');
     const row = await addCard(ctx.db, { userId: req.userId, gameId: card.gameId, gameNickname: card.gameNickname ?? '', attr: card.attr, now: ctx.now() });
@@ -41,7 +41,7 @@ export const cardRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }) 
     return ok(cardRecord(row));
   });
 
-  app.post('/luckyBag/card/edit', async (req) => {
+  app.post('/luckyBag/card/edit', { config: { write: true } }, async (req) => {
     const card = parse(cardBody, req.body);
     const row = await editCard(ctx.db, {
       id: card.id,
@@ -55,11 +55,11 @@ export const cardRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }) 
     return ok(cardRecord(row));
   });
 
-  app.post('/luckyBag/userGame/delete', async (req) => {
+  app.post('/luckyBag/userGame/delete', { config: { write: true } }, async (req) => {
     const { id } = parse(idQuery, req.body);
     if (!(await deleteCard(ctx.db, req.userId, id))) throw new ApiError(Codes.NOT_FOUND, '没有这张游戏名片');
     return ok(true, '已删除');
   });
 
-  app.get('/luckyBag/card/resetAll', async (req) => ok({ count: await deleteAllCards(ctx.db, req.userId) }));
+  app.get('/luckyBag/card/resetAll', { config: { write: true } }, async (req) => ok({ count: await deleteAllCards(ctx.db, req.userId) }));
 };

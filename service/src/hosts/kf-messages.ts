@@ -50,3 +50,20 @@ export async function appendMessages(
       .execute();
   });
 }
+
+/** Whether the conversation holds any message yet. */
+export async function hasMessages(db: Db, visitorHash: string, kfid: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('kf_messages')
+    .select('id')
+    .where('visitor_hash', '=', visitorHash)
+    .where('kfid', '=', kfid)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Deletes every message written before `before` (milliseconds). */
+export async function deleteMessagesBefore(db: Db, before: number): Promise<void> {
+  await db.deleteFrom('kf_messages').where('created_at', '<', before).execute();
+}

@@ -25,7 +25,7 @@ export const bundleRoutes: AreaPlugin = async (app, { ctx }) => {
     return ok(rows.map((r) => ({ platform: APP_PLATFORM, id: r.id, phone: r.phone })));
   });
 
-  app.post('/user/bundle/phone', async (req) => {
+  app.post('/user/bundle/phone', { config: { write: true } }, async (req) => {
     const { phoneNumber, code } = parse(bindBody, req.body);
     const outcome = await bindPhone(ctx.db, req.userId, phoneNumber, code, ctx.now());
     if ('verdict' in outcome) return fail(Codes.SMS_WRONG, SMS_VERDICT_MESSAGES[outcome.verdict]);
