@@ -27,7 +27,8 @@ const schema = z.object({
     .refine((v) => v === '' || v.startsWith('sqlite:') || /^postgres(ql)?:\/\//.test(v), 'must start with sqlite: or postgres://'),
   /** Connections each process keeps open to PostgreSQL. */
   DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(200).default(10),
-  LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  /** warn: one start line, then warnings and errors only; info adds a line per request. */
+  LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('warn'),
   /** Key that operator calls (diamond grants) must present; never built in, empty turns them off; at least 32 characters. */
   OPERATOR_KEY: z.string().default(''),
   /**

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isDevice } from './device';
 
 /**
  * Only web addresses are opened: a "javascript:" or "data:" address handed to an iframe or a new
@@ -20,7 +20,7 @@ export function openExternal(url: string): void {
     console.error('[browser] not a web address; not opened');
     return;
   }
-  if (Capacitor.isNativePlatform()) {
+  if (isDevice()) {
     void import('@capacitor/browser')
       .then(({ Browser }) => Browser.open({ url: address }))
       .catch((err: unknown) => console.error('[browser] open failed', err));
@@ -93,6 +93,6 @@ export function createWebView(options: { id: string; url: string; top?: number; 
     console.error('[browser] web view: not a web address; nothing shown');
     return { show: () => undefined, close: () => undefined };
   }
-  if (Capacitor.isNativePlatform()) return nativeWebView(address);
+  if (isDevice()) return nativeWebView(address);
   return overlayWebView(options.id, address, options.top ?? 0, options.bottom ?? 0);
 }

@@ -2,7 +2,7 @@
  * The small rules every screen shares, installed on every screen as `gHelper`. Each group lives
  * in its own file; this module gathers them under one name.
  */
-import { defaultAvatar, fixAudioUrl, fixImageUrl, fixVideoUrl, showAvatar } from './media';
+import { defaultAvatar, drawnImageUrl, fixAudioUrl, fixImageUrl, fixVideoUrl, showAvatar } from './media';
 import {
   getUpperLetters,
   isBlank,
@@ -32,6 +32,7 @@ export function showStarSign(index: number | null | undefined, suffix = ''): str
 
 export {
   defaultAvatar,
+  drawnImageUrl,
   fixImageUrl,
   fixVideoUrl,
   fixAudioUrl,
@@ -80,6 +81,7 @@ export type { ShareRecord, ShareRequest, VideoShare } from './share';
 
 const gHelper = {
   defaultAvatar,
+  drawnImageUrl,
   fixImageUrl,
   fixVideoUrl,
   fixAudioUrl,
