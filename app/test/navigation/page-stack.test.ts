@@ -1,6 +1,6 @@
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** Every screen is the same probe: it logs its lifecycle and keeps a counter as its own state. */
 const log: string[] = [];
@@ -53,6 +53,9 @@ describe('page stack', () => {
     await settle();
   });
   afterEach(() => wrapper.unmount());
+  // the bar measures its safe area again 100, 200 and 300 ms after it mounts; those timers must
+  // fire while the test window still exists, or they throw into whatever file runs next
+  afterAll(() => new Promise((r) => setTimeout(r, 350)));
 
   it('opens the launch address alone and runs load, show, ready in order', () => {
     expect(log).toEqual(['home:load({"name":"home"})', 'home:show', 'home:ready']);
