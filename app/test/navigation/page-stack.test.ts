@@ -53,9 +53,8 @@ describe('page stack', () => {
     await settle();
   });
   afterEach(() => wrapper.unmount());
-  // the bar measures its safe area again 100, 200 and 300 ms after it mounts; those timers must
-  // fire while the test window still exists, or they throw into whatever file runs next
-  afterAll(() => new Promise((r) => setTimeout(r, 350)));
+  // a bar drawn late measures itself on timers up to 300 ms later; they must run before the page goes
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
   it('opens the launch address alone and runs load, show, ready in order', () => {
     expect(log).toEqual(['home:load({"name":"home"})', 'home:show', 'home:ready']);
