@@ -8,7 +8,7 @@ import { runCommand } from '../service/src/ops';
 export async function ops(...argv: string[]): Promise<string> {
   const { db, raw } = openDatabase(inject('dbFile'));
   try {
-    return await runCommand({ config: loadConfig(), db, raw, now: Date.now }, argv);
+    return await runCommand({ config: loadConfig(), engine: 'sqlite', db, raw, now: Date.now }, argv);
   } finally {
     await db.destroy();
   }
