@@ -62,7 +62,7 @@ export function useHandoff(kind: HandoffKind) {
   }
 
   async function openCustomerService(): Promise<void> {
-    const isIOS = Boolean(store.getters['basic/isIOS']);
+    const isIOS = store.getters['basic/isIOS'];
     openCsChat(await accountWhenReady(() => getCustomerService('mobile', isIOS)), CS_WEBVIEW_CLOSE_MS);
   }
 
