@@ -13,13 +13,8 @@ export function webAddress(url: string): string | null {
   }
 }
 
-/** Opens an address in the device's browser. */
-export function openExternal(url: string): void {
-  const address = webAddress(url);
-  if (!address) {
-    console.error('[browser] not a web address; not opened');
-    return;
-  }
+/** Opens a checked web address in the device's browser (a new tab in a browser). */
+function openAddress(address: string): void {
   if (Capacitor.isNativePlatform()) {
     void import('@capacitor/browser')
       .then(({ Browser }) => Browser.open({ url: address }))
@@ -27,6 +22,16 @@ export function openExternal(url: string): void {
     return;
   }
   window.open(address, '_blank', 'noopener');
+}
+
+/** Opens an address in the device's browser. */
+export function openExternal(url: string): void {
+  const address = webAddress(url);
+  if (!address) {
+    console.error('[browser] not a web address; not opened');
+    return;
+  }
+  openAddress(address);
 }
 
 export interface WebView {
@@ -86,13 +91,49 @@ function nativeWebView(address: string): WebView {
   };
 }
 
-/** An in-app web view over the screen, offsets in px. An address that is not a web one shows nothing. */
-export function createWebView(options: { id: string; url: string; top?: number; bottom?: number }): WebView {
+/**
+ * On a device the browser sheet of Capacitor is both the web view and the device's browser: a page
+ * handed over opens there once, and closing the view leaves it open to the player.
+ */
+function nativeHandOver(address: string): WebView {
+  return { show: () => openAddress(address), close: () => undefined };
+}
+
+/** In a browser the overlay shows the page, and a new tab keeps it after the overlay has closed. */
+function withHandOver(view: WebView, address: string): WebView {
+  let handedOver = false;
+  return {
+    show: () => {
+      view.show();
+      if (handedOver) return;
+      handedOver = true;
+      openAddress(address);
+    },
+    close: () => view.close(),
+  };
+}
+
+export interface WebViewOptions {
+  id: string;
+  url: string;
+  /** offsets from the screen's edges, in px */
+  top?: number;
+  bottom?: number;
+  /**
+   * The view only hands the page over (to a messaging app on a real deployment): the device's
+   * browser gets the same address, so the page stays open after the view has closed.
+   */
+  handOver?: boolean;
+}
+
+/** An in-app web view over the screen. An address that is not a web one shows nothing. */
+export function createWebView(options: WebViewOptions): WebView {
   const address = webAddress(options.url);
   if (!address) {
     console.error('[browser] web view: not a web address; nothing shown');
     return { show: () => undefined, close: () => undefined };
   }
-  if (Capacitor.isNativePlatform()) return nativeWebView(address);
-  return overlayWebView(options.id, address, options.top ?? 0, options.bottom ?? 0);
+  if (Capacitor.isNativePlatform()) return options.handOver ? nativeHandOver(address) : nativeWebView(address);
+  const overlay = overlayWebView(options.id, address, options.top ?? 0, options.bottom ?? 0);
+  return options.handOver ? withHandOver(overlay, address) : overlay;
 }
