@@ -39,9 +39,10 @@ export interface WebView {
   close(): void;
 }
 
-const BAR_HEIGHT = 44;
-
-/** A full-screen overlay with a close bar over an iframe: the web view of a browser. */
+/**
+ * A full-screen overlay over an iframe: the web view of a browser. Its close control floats over the
+ * page's top corner rather than adding a bar, so the page's own header stays the only one.
+ */
 function overlayWebView(id: string, address: string, top: number, bottom: number): WebView {
   let root: HTMLDivElement | null = null;
   const close = (): void => {
@@ -56,26 +57,24 @@ function overlayWebView(id: string, address: string, top: number, bottom: number
     root.className = 'platform-web-view';
     Object.assign(root.style, {
       position: 'fixed', left: '0', right: '0', top: `${top}px`, bottom: `${bottom}px`,
-      zIndex: '3000', display: 'flex', flexDirection: 'column', background: '#fff',
-    });
-    const bar = document.createElement('div');
-    Object.assign(bar.style, {
-      height: `${BAR_HEIGHT}px`, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end',
-      padding: '0 12px', borderBottom: '1px solid #eee',
+      zIndex: '3000', background: '#fff',
     });
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'platform-web-view__close';
     button.textContent = '关闭';
     button.setAttribute('aria-label', '关闭');
-    Object.assign(button.style, { border: 'none', background: 'none', fontSize: '15px', color: '#333', padding: '8px' });
+    Object.assign(button.style, {
+      position: 'absolute', top: 'calc(env(safe-area-inset-top) + 6px)', right: '8px', zIndex: '1',
+      border: 'none', borderRadius: '16px', background: 'rgba(0, 0, 0, 0.06)', fontSize: '14px', color: '#333',
+      padding: '6px 12px',
+    });
     button.addEventListener('click', close);
-    bar.appendChild(button);
     const frame = document.createElement('iframe');
     frame.src = address;
     frame.title = id;
-    Object.assign(frame.style, { flex: '1', width: '100%', border: 'none' });
-    root.append(bar, frame);
+    Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: 'none' });
+    root.append(frame, button);
     document.body.appendChild(root);
   };
   return { show, close };
