@@ -75,7 +75,8 @@ describe('page stack', () => {
     expect(log).toEqual(['wallet:hide', 'wallet:unload', 'home:show']);
     expect(visible(wrapper)).toEqual(['home 7']);
     expect(document.title).toBe('Yoqua电竞');
-  });
+    // the first load of the bar's chunk is compiled on demand, which a busy machine makes slow
+  }, 20000);
 
   it('replaces the current screen so back skips it', async () => {
     nav.navigateTo('/pages/mine/wallet/index?name=a');
