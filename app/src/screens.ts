@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { LANDING_ROUTES } from './pages/home/landing/landings';
 import { ZONE_FAMILY_ROUTES } from './pages/home/zone/family';
 
 /**
@@ -7,10 +8,14 @@ import { ZONE_FAMILY_ROUTES } from './pages/home/zone/family';
  */
 const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**']);
 
-/** Routes drawn by a screen file of another name: the zone pages are one screen driven by a table. */
-const ALIASES: Readonly<Record<string, string>> = Object.fromEntries(
-  ZONE_FAMILY_ROUTES.map((route) => [route, './pages/home/zone/index.vue']),
-);
+/**
+ * Routes drawn by a screen file of another name: the zone pages, and the landing variants of the
+ * home grid, are each one screen driven by a table.
+ */
+const ALIASES: Readonly<Record<string, string>> = Object.fromEntries([
+  ...ZONE_FAMILY_ROUTES.map((route) => [route, './pages/home/zone/index.vue']),
+  ...LANDING_ROUTES.map((route) => [route, './pages/home/landing/index.vue']),
+]);
 
 export function loadScreen(route: string): (() => Promise<{ default: Component }>) | undefined {
   return modules[ALIASES[route] ?? `./${route}.vue`];
