@@ -114,7 +114,7 @@ export function zoneBannerSvg([file, key, title, slogan, chips, kind, gender], s
       prop('star', 652, 234, 24, { c: BRAND.gold }) + text('4.9', { x: 684, y: 254, size: 20, fill: BRAND.ink }) + '</g>';
   }
   b += sparkle(470, 60, 12) + sparkle(720, 140, 8);
-  b += textBlock(44, title, slogan, chips, kind === 'dz' ? '★ 4.9 · 10万+玩家找到了搭子' : '★ 4.9 · 10万+玩家好评');
+  b += textBlock(44, title, slogan, chips, kind === 'dz' ? '10万+玩家在这里找到了搭子' : '真人陪玩 · 10万+玩家好评');
   return { file, svg: svg(W, H, b, defs) };
 }
 
