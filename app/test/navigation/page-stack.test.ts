@@ -75,7 +75,7 @@ describe('page stack', () => {
     expect(log).toEqual(['wallet:hide', 'wallet:unload', 'home:show']);
     expect(visible(wrapper)).toEqual(['home 7']);
     expect(document.title).toBe('Yoqua电竞');
-    // the first load of the bar's chunk is compiled on demand, which a busy machine makes slow
+    // the bar's chunk may take a while to compile when the whole suite runs at once: allow the wait above its full time
   }, 20000);
 
   it('replaces the current screen so back skips it', async () => {

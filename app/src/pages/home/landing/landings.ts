@@ -47,8 +47,6 @@ export const LANDINGS: readonly LandingValues[] = [
   },
 ];
 
-export const LANDING_ROUTES: readonly string[] = LANDINGS.map((l) => l.route);
-
 export function findLanding(route: string): LandingValues | undefined {
   return LANDINGS.find((l) => l.route === route);
 }
