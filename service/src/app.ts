@@ -12,6 +12,7 @@ import { openDatabase } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { seedDemo } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './http/envelope.js';
+import { requestSerializer } from './http/log-url.js';
 import { hosts } from './hosts/index.js';
 import { routes as card } from './card/routes.js';
 import { routes as club } from './club/routes.js';
@@ -68,6 +69,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     logger: {
       level: config.LOG_LEVEL,
       redact: { paths: REDACT, censor: '[redacted]' },
+      serializers: { req: requestSerializer },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,

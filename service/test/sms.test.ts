@@ -18,8 +18,8 @@ async function start(config = {}) {
 }
 
 type Auth = { authorization: string };
-const sendCode = (auth: Auth, phone: string) =>
-  app.inject({ method: 'GET', url: `/api/resource/sms/code?phonenumber=${encodeURIComponent(phone)}`, headers: auth });
+const sendCode = (auth: Auth, phone: string, remoteAddress = '127.0.0.1') =>
+  app.inject({ method: 'GET', url: `/api/resource/sms/code?phonenumber=${encodeURIComponent(phone)}`, headers: auth, remoteAddress });
 const bind = (auth: Auth, phoneNumber: string, code: string) =>
   app.inject({ method: 'POST', url: '/api/user/bundle/phone', headers: { ...auth, ...form({}).headers }, payload: form({ phoneNumber, code }).payload });
 const bundleList = (auth: Auth) => app.inject({ method: 'POST', url: '/api/user/bundle/list', headers: auth });
@@ -40,7 +40,8 @@ describe('sending SMS codes', () => {
     for (let i = 0; i < 6; i++) {
       const { auth } = await createUser(app);
       const phone = `1380013800${i}`;
-      expect((await sendCode(auth, phone)).json()).toMatchObject({ code: 200 });
+      // each from an address of its own: one address may ask for only five codes a minute
+      expect((await sendCode(auth, phone, `10.0.0.${i + 1}`)).json()).toMatchObject({ code: 200 });
       const code = lastCode(phone);
       expect(code).toMatch(/^\d{6}$/);
       codes.add(code);
@@ -68,6 +69,50 @@ describe('sending SMS codes', () => {
     expect(smsOutbox(app.ctx).filter((s) => s.phone === phone)).toHaveLength(10);
     clock += 24 * 3600_000;
     expect((await sendCode(auth, phone)).json().code).toBe(200);
+  });
+
+  it('answers a refused send with HTTP 429 and the envelope', async () => {
+    await start();
+    const { auth } = await createUser(app);
+    await sendCode(auth, '13900139000');
+    const res = await sendCode(auth, '13900139000');
+    expect(res.statusCode).toBe(429);
+    expect(res.json()).toEqual({ code: Codes.TOO_MANY, msg: '验证码发送太频繁，请 1 分钟后再试' });
+  });
+
+  it('counts only the asking account toward a phone\'s daily limit, so a stranger cannot use it up', async () => {
+    await start();
+    const owner = await createUser(app);
+    const stranger = await createUser(app);
+    const phone = '13900139000';
+    for (let i = 0; i < 10; i++) {
+      expect((await sendCode(stranger.auth, phone)).json().code).toBe(200);
+      clock += 60_001;
+    }
+    expect((await sendCode(stranger.auth, phone)).json()).toMatchObject({ code: Codes.TOO_MANY, msg: expect.stringContaining('该手机号') });
+    expect((await sendCode(owner.auth, phone)).json().code).toBe(200);
+  });
+
+  const phoneOf = (i: number) => `137${String(i).padStart(8, '0')}`;
+  it.each([
+    ['one account, many phones, a day', { newAccountEach: false, step: 60_001, allowed: 20, msg: '今天获取验证码的次数已用完' }],
+    ['one address, many accounts, a minute', { newAccountEach: true, step: 0, allowed: 5, msg: '当前网络获取验证码太频繁' }],
+    ['one address, many accounts, a day', { newAccountEach: true, step: 60_001, allowed: 50, msg: '当前网络今天' }],
+  ])('limits sends per %s', async (_name, { newAccountEach, step, allowed, msg }) => {
+    await start();
+    let { auth } = await createUser(app);
+    const next = async () => {
+      if (newAccountEach) ({ auth } = await createUser(app));
+    };
+    for (let i = 0; i < allowed; i++) {
+      expect((await sendCode(auth, phoneOf(i))).json().code, `send ${i + 1}`).toBe(200);
+      clock += step;
+      await next();
+    }
+    expect((await sendCode(auth, phoneOf(allowed))).json()).toMatchObject({ code: Codes.TOO_MANY, msg: expect.stringContaining(msg) });
+    expect(smsOutbox(app.ctx)).toHaveLength(allowed);
+    // another network address is not held back by this one's sends
+    if (newAccountEach) expect((await sendCode(auth, phoneOf(allowed), '10.0.0.9')).json().code).toBe(200);
   });
 
   it.each([

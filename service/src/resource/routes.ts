@@ -19,7 +19,7 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
 
   app.get('/resource/sms/code', async (req) => {
     const { phonenumber } = parse(smsQuery, req.query);
-    await sendSmsCode(ctx, req.userId, phonenumber);
+    await sendSmsCode(ctx, req.userId, phonenumber, req.ip);
     return ok(null, '验证码已发送');
   });
 

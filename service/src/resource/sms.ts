@@ -9,29 +9,74 @@ export const SMS_CODE_TTL_MS = 5 * 60_000;
 export const SMS_MAX_TRIES = 5;
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-const SENDS_PER_DAY = 10;
+
+/**
+ * How many texts may go out. Every limit counts rows of sms_codes (one per send) in a rolling window.
+ * The daily limit of a phone counts only the asking account's own sends to it, so a stranger
+ * typing someone's number cannot use up that person's codes for the day.
+ */
+export const SMS_LIMITS = {
+  /** any account: one text a minute to the same phone */
+  phonePerMinute: 1,
+  /** one account to one phone, a day */
+  accountPhonePerDay: 10,
+  /** one account, all phones together, a day */
+  accountPerDay: 20,
+  /** one network address, all accounts together */
+  addressPerMinute: 5,
+  addressPerDay: 50,
+} as const;
+
+export const SMS_LIMIT_MESSAGES = {
+  phonePerMinute: '验证码发送太频繁，请 1 分钟后再试',
+  accountPhonePerDay: '该手机号今天的验证码次数已用完，请明天再试',
+  accountPerDay: '今天获取验证码的次数已用完，请明天再试',
+  addressPerMinute: '当前网络获取验证码太频繁，请稍后再试',
+  addressPerDay: '当前网络今天获取验证码的次数已用完，请明天再试',
+} as const;
 
 /** The hash binds the code to its phone and its user: the same digits for another pair do not match. */
 const codeHash = (userId: number, phone: string, code: string) => hashSecret(`${userId}:${phone}:${code}`);
 
+type SmsRowFilter = { phone?: string; userId?: number; address?: string };
+
+async function sendsSince(tx: Tx, since: number, filter: SmsRowFilter): Promise<number> {
+  let query = tx
+    .selectFrom('sms_codes')
+    .select(({ fn }) => fn.countAll<number>().as('sends'))
+    .where('created_at', '>', since);
+  if (filter.phone !== undefined) query = query.where('phone', '=', filter.phone);
+  if (filter.userId !== undefined) query = query.where('user_id', '=', filter.userId);
+  if (filter.address !== undefined) query = query.where('address', '=', filter.address);
+  const row = await query.executeTakeFirstOrThrow();
+  return Number(row.sends);
+}
+
+/** The first limit this send would pass, or null. Checked in the order a player can act on. */
+async function limitReached(tx: Tx, now: number, userId: number, phone: string, address: string): Promise<keyof typeof SMS_LIMITS | null> {
+  const checks: [keyof typeof SMS_LIMITS, number, SmsRowFilter][] = [
+    ['phonePerMinute', MINUTE, { phone }],
+    ['accountPhonePerDay', DAY, { phone, userId }],
+    ['accountPerDay', DAY, { userId }],
+    ['addressPerMinute', MINUTE, { address }],
+    ['addressPerDay', DAY, { address }],
+  ];
+  for (const [name, window, filter] of checks) {
+    if ((await sendsSince(tx, now - window, filter)) >= SMS_LIMITS[name]) return name;
+  }
+  return null;
+}
+
 /**
- * Sends a fresh 6-digit code to `phone` for `userId`. At most one send per phone a minute and ten a
- * day (rolling); a new code replaces the user's earlier ones for that phone.
+ * Sends a fresh 6-digit code to `phone` for `userId`, asked from the network `address`, within the
+ * limits of SMS_LIMITS; a new code replaces the user's earlier ones for that phone.
  */
-export async function sendSmsCode(ctx: AppContext, userId: number, phone: string): Promise<void> {
+export async function sendSmsCode(ctx: AppContext, userId: number, phone: string, address: string): Promise<void> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.now();
   const id = await writeTx(ctx.db, async (tx) => {
-    const recent = await tx
-      .selectFrom('sms_codes')
-      .select(({ fn }) => [fn.countAll<number>().as('sends'), fn.max('created_at').as('last')])
-      .where('phone', '=', phone)
-      .where('created_at', '>', now - DAY)
-      .executeTakeFirstOrThrow();
-    if (recent.last !== null && recent.last > now - MINUTE) {
-      throw new ApiError(Codes.TOO_MANY, '验证码发送太频繁，请 1 分钟后再试');
-    }
-    if (Number(recent.sends) >= SENDS_PER_DAY) throw new ApiError(Codes.TOO_MANY, '该手机号今天的验证码次数已用完，请明天再试');
+    const reached = await limitReached(tx, now, userId, phone, address);
+    if (reached) throw new ApiError(Codes.TOO_MANY, SMS_LIMIT_MESSAGES[reached]);
     await tx
       .updateTable('sms_codes')
       .set({ used_at: now })
@@ -41,7 +86,15 @@ export async function sendSmsCode(ctx: AppContext, userId: number, phone: string
       .execute();
     const row = await tx
       .insertInto('sms_codes')
-      .values({ user_id: userId, phone, code_hash: codeHash(userId, phone, code), created_at: now, expires_at: now + SMS_CODE_TTL_MS, used_at: null })
+      .values({
+        user_id: userId,
+        phone,
+        address,
+        code_hash: codeHash(userId, phone, code),
+        created_at: now,
+        expires_at: now + SMS_CODE_TTL_MS,
+        used_at: null,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     return row.id;

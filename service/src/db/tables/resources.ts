@@ -16,6 +16,8 @@ export interface SmsCodesTable {
   expires_at: number;
   attempts: Generated<number>;
   used_at: number | null;
+  /** the network address the send was asked from */
+  address: Generated<string>;
 }
 
 export interface UploadsTable {
