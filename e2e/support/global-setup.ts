@@ -23,7 +23,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     dbFile,
     seed: true,
     serveApp: true,
-    config: { APP_DIST: appDist, DATA_DIR: dataDir, LOG_LEVEL: 'warn', SMS_SENDER: 'file' },
+    // every browser of the run is a new device from the same address: limits per address would
+    // count the whole run as one visitor (the service tests cover the limits)
+    config: { APP_DIST: appDist, DATA_DIR: dataDir, LOG_LEVEL: 'warn', SMS_SENDER: 'file', RATE_LIMITS: false },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };

@@ -12,6 +12,7 @@ import { openDatabase } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { seedDemo } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './http/envelope.js';
+import { registerLimits, TooManyError } from './http/limits.js';
 import { requestSerializer } from './http/log-url.js';
 import { hosts } from './hosts/index.js';
 import { routes as card } from './card/routes.js';
@@ -79,9 +80,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
 
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(formbody);
+  await registerLimits(app);
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) {
+      if (err instanceof TooManyError) reply.header('retry-after', String(err.retryAfterSeconds));
       const status = err.code >= 400 && err.code < 500 ? err.code : 200;
       return reply.code(status).send(fail(err.code, err.message));
     }

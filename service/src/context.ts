@@ -22,5 +22,10 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** true: no bearer token needed (login, customer-service table) */
     public?: boolean;
+    /**
+     * true: the route changes something or moves money (orders, gifts, payments, cards, bindings,
+     * uploads, the profile); a barred account is refused it
+     */
+    write?: boolean;
   }
 }

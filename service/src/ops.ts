@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { BARRED_STATUS } from './auth/guard.js';
 import { loadConfig } from './config.js';
 import type { AppContext } from './context.js';
 import { openDatabase, writeTx } from './db/database.js';
@@ -36,7 +37,7 @@ The database is DATA_DIR/yoqua.db (DATA_DIR defaults to ./data).`;
 
 class UsageError extends Error {}
 
-const BARRED = 9;
+const BARRED = BARRED_STATUS;
 
 function idArg(value: string | undefined, what: string): number {
   if (!value || !/^\d{1,10}$/.test(value) || Number(value) < 1) throw new UsageError(`${what} must be a positive whole number`);

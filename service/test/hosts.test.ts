@@ -166,7 +166,7 @@ describe('chat and privacy pages', () => {
   it.each([
     ['kf2e8c4f61a07d9b3cd', '手游陪练客服'],
     ['kf8d21f7c0a93e5b6d7', '王者荣耀客服'],
-    ['kf0000000000000000a', 'Yoqua电竞客服'],
+    ['kf7b1d9e2f0c6a48350', '端游陪练客服'],
   ])('names account %s by its staff (%s) in one header, never by its id', async (kfid, name) => {
     ({ app } = await makeApp());
     const res = await app.inject({ method: 'GET', url: `/kf/kfid/${kfid}` });

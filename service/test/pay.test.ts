@@ -8,7 +8,7 @@ let app: App;
 let player: Awaited<ReturnType<typeof createUser>>;
 
 beforeEach(async () => {
-  ({ app } = await makeApp({ config: { OPERATOR_KEY: 'op-key-for-tests', PAY_SIGN_KEY: 'sign-key-for-tests' } }));
+  ({ app } = await makeApp({ config: { OPERATOR_KEY: 'op-key-for-tests-0123456789abcdefgh', OPERATOR_FAIL_DELAY_MS: 0, PAY_SIGN_KEY: 'sign-key-for-tests' } }));
   player = await createUser(app);
 });
 afterEach(async () => app?.close());
@@ -203,10 +203,10 @@ describe('operator recharge', () => {
 
   it('refuses a wrong key and credits the pack with the right one', async () => {
     expect((await recharge({ 'x-operator-key': 'guess' }, { level: 1, userId: player.userId })).json().code).toBe(403);
-    const ok = (await recharge({ 'x-operator-key': 'op-key-for-tests' }, { level: 4, userId: player.userId })).json();
+    const ok = (await recharge({ 'x-operator-key': 'op-key-for-tests-0123456789abcdefgh' }, { level: 4, userId: player.userId })).json();
     expect(ok).toMatchObject({ code: 200, data: { num: 2980, diamond: 2980 } });
     expect(await ledgerSum(app, player.userId)).toBe(2980);
-    expect((await recharge({ 'x-operator-key': 'op-key-for-tests' }, { level: 4, userId: 999999 })).json().code).toBe(404);
+    expect((await recharge({ 'x-operator-key': 'op-key-for-tests-0123456789abcdefgh' }, { level: 4, userId: 999999 })).json().code).toBe(404);
   });
 
   it('stays shut while no operator key is set', async () => {

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -66,6 +68,40 @@ describe('picture upload', () => {
     const res = await upload(auth, multipart('file', 'a.png', 'image/png', big));
     expect(res.json()).toMatchObject({ code: 413, msg: expect.stringContaining('MB') });
     expect(existsSync(join(app.ctx.config.DATA_DIR, 'uploads'))).toBe(true);
+    expect(await app.ctx.db.selectFrom('uploads').selectAll().execute()).toHaveLength(0);
+  });
+
+  it('answers 413 to every oversized upload sent over one kept-alive connection', async () => {
+    ({ app } = await makeApp({ config: { UPLOAD_MAX_BYTES: 64 * 1024 } }));
+    const { auth } = await createUser(app);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    // sizes around and well over the limit, each cut at a different place in a chunk
+    const bytes = [64 * 1024 + 1, 200_000, 1_500_000, 70_000, 3_000_000];
+    const codes: number[] = [];
+    try {
+      for (const size of bytes) {
+        const body = multipart('file', 'a.png', 'image/png', Buffer.concat([await picture('png'), randomBytes(size)]));
+        const reply = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+          const req = request(
+            { host: '127.0.0.1', port, path: '/api/resource/oss/upload', method: 'POST', agent, headers: { ...auth, ...body.headers } },
+            (res) => {
+              let text = '';
+              res.setEncoding('utf8');
+              res.on('data', (chunk: string) => (text += chunk));
+              res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+            },
+          );
+          req.on('error', reject);
+          req.end(body.payload);
+        });
+        codes.push(JSON.parse(reply.text).code);
+      }
+    } finally {
+      agent.destroy();
+    }
+    expect(codes).toEqual(bytes.map(() => 413));
     expect(await app.ctx.db.selectFrom('uploads').selectAll().execute()).toHaveLength(0);
   });
 

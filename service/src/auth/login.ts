@@ -10,8 +10,16 @@ export const LOGIN_CODE_TTL_MS = 5 * 60_000;
  * The phone app's stand-in for a host login: the device proves itself with its own random key and
  * gets a one-time login code. The first code for a key nobody has seen creates that device's account.
  */
-export async function issueLoginCode(ctx: AppContext, deviceKey: string): Promise<string> {
+export async function issueLoginCode(
+  ctx: AppContext,
+  deviceKey: string,
+  /** asked before a new account is made; throws to refuse it */
+  beforeNewAccount: () => Promise<void> = async () => undefined,
+): Promise<string> {
   const keyHash = hashSecret(deviceKey);
+  // Counted outside the write transaction, so a refused first login writes nothing.
+  const known = await ctx.db.selectFrom('devices').select('user_id').where('key_hash', '=', keyHash).executeTakeFirst();
+  if (!known) await beforeNewAccount();
   const code = randomSecret(32);
   const now = ctx.now();
   // One write transaction: two first logins of the same new device race for one account, not two.

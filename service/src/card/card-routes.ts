@@ -38,7 +38,7 @@ export const cardRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }) 
     return ok(cardRecord(row));
   });
 
-  app.post('/luckyBag/card/add', async (req) => {
+  app.post('/luckyBag/card/add', { config: { write: true } }, async (req) => {
     const card = parse(cardBody, req.body);
     if (!gameById(card.gameId)) throw new ApiError(Codes.NOT_FOUND, '没有这个游戏');
     const now = ctx.now();
@@ -60,7 +60,7 @@ export const cardRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }) 
     return ok(cardRecord(row));
   });
 
-  app.post('/luckyBag/card/edit', async (req) => {
+  app.post('/luckyBag/card/edit', { config: { write: true } }, async (req) => {
     const card = parse(cardBody, req.body);
     let q = ctx.db
       .updateTable('user_cards')
@@ -73,14 +73,14 @@ export const cardRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }) 
     return ok(cardRecord(row));
   });
 
-  app.post('/luckyBag/userGame/delete', async (req) => {
+  app.post('/luckyBag/userGame/delete', { config: { write: true } }, async (req) => {
     const { id } = parse(idQuery, req.body);
     const r = await ctx.db.deleteFrom('user_cards').where('id', '=', id).where('user_id', '=', req.userId).executeTakeFirst();
     if (Number(r.numDeletedRows) === 0) throw new ApiError(Codes.NOT_FOUND, '没有这张游戏名片');
     return ok(true, '已删除');
   });
 
-  app.get('/luckyBag/card/resetAll', async (req) => {
+  app.get('/luckyBag/card/resetAll', { config: { write: true } }, async (req) => {
     const r = await ctx.db.deleteFrom('user_cards').where('user_id', '=', req.userId).executeTakeFirst();
     return ok({ count: Number(r.numDeletedRows) });
   });

@@ -1,54 +1,22 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import sharp from 'sharp';
 import type { AreaPlugin } from '../context.js';
 import { UPLOAD_PATH, uploadsDir } from '../resource/upload-store.js';
 import { isIdentity, parseProcess, ProcessQueryError, type ImageProcess } from './oss-process.js';
+import { renderPicture, type RenderBounds } from './render-picture.js';
+import { renderQueueOf, RenderQueueFull } from './render-queue.js';
 import { RenderCache, type Rendered } from './resize-cache.js';
 import { fileInside } from './safe-path.js';
 
 export const IMAGE_PREFIX = '/cdn/img';
 
 const ONE_DAY = 86_400;
-const CACHE_BYTES = 64 * 1024 * 1024;
 /** Formats sharp can scale; anything else (svg, ico) is sent as stored whatever the query. */
 const SCALABLE = new Set(['.png', '.jpg', '.jpeg', '.webp', '.gif']);
-const TYPES: Record<string, string> = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
-
-const FIT = { lfit: 'inside', mfit: 'outside', fill: 'cover', pad: 'contain', fixed: 'fill' } as const;
-
-async function render(file: string, p: ImageProcess): Promise<Rendered> {
-  const original = await readFile(file);
-  const source = sharp(original, { animated: extname(file).toLowerCase() === '.gif', limitInputPixels: 40_000_000 });
-  const { format: stored, width, height } = await source.metadata();
-  const format = p.format === 'src' ? stored : p.format;
-  if (format !== 'jpeg' && format !== 'png' && format !== 'webp' && format !== 'gif') {
-    throw new ProcessQueryError(`cannot write ${format ?? 'this picture'}`);
-  }
-  let pipeline = p.autoOrient ? source.rotate() : source;
-  if (p.width !== undefined || p.height !== undefined) {
-    pipeline = pipeline.resize({
-      width: p.width,
-      height: p.height,
-      fit: FIT[p.mode],
-      withoutEnlargement: p.limit,
-      background: { r: 255, g: 255, b: 255, alpha: 0 },
-    });
-  }
-  const quality = p.quality ?? 90;
-  const { data, info } = await pipeline
-    .toFormat(format, format === 'jpeg' || format === 'webp' ? { quality } : {})
-    .toBuffer({ resolveWithObject: true });
-  // A picture that already fits comes out the same size; re-encoding it at a high quality only
-  // makes it heavier, so the stored bytes go out instead.
-  const unchanged = format === stored && info.width === width && (info.pageHeight ?? info.height) === (height ?? 0);
-  if (unchanged && data.length >= original.length) return { data: original, type: TYPES[format] };
-  return { data, type: TYPES[format] };
-}
 
 /**
  * The image host: demo pictures from ASSETS_DIR/img and uploads under /upload/, with the
@@ -59,7 +27,13 @@ export const imageHost: AreaPlugin = async (app, { ctx }) => {
   const pictures = resolve(ctx.config.ASSETS_DIR, 'img');
   const uploads = resolve(uploadsDir(ctx.config));
   mkdirSync(uploads, { recursive: true });
-  const cache = new RenderCache(CACHE_BYTES);
+  const cache = new RenderCache(ctx.config.IMAGE_CACHE_MB * 1024 * 1024);
+  const queue = renderQueueOf(ctx);
+  const bounds: RenderBounds = {
+    maxPixels: Math.round(ctx.config.IMAGE_MAX_MEGAPIXELS * 1_000_000),
+    maxFrames: ctx.config.IMAGE_MAX_FRAMES,
+    seconds: ctx.config.IMAGE_RENDER_SECONDS,
+  };
 
   async function scaled(req: FastifyRequest, reply: FastifyReply) {
     const query = (req.query as Record<string, unknown>)['x-oss-process'];
@@ -87,9 +61,19 @@ export const imageHost: AreaPlugin = async (app, { ctx }) => {
     if (req.headers['if-none-match'] === etag) return reply.code(304).send();
     let out: Rendered;
     try {
-      out = await cache.get(key, () => render(file, p));
+      out = await cache.get(key, () => queue.run(() => renderPicture(file, p, bounds)));
     } catch (err) {
       if (err instanceof ProcessQueryError) return reply.code(400).type('text/plain; charset=utf-8').send(err.message);
+      if (err instanceof RenderQueueFull) {
+        // busy, not broken: the answer must not be kept by a browser or a CDN
+        reply.removeHeader('etag');
+        return reply
+          .code(503)
+          .header('retry-after', String(err.retryAfterSeconds))
+          .header('cache-control', 'no-store')
+          .type('text/plain; charset=utf-8')
+          .send('busy drawing pictures, try again shortly');
+      }
       req.log.warn({ err }, 'picture could not be scaled');
       return reply.code(415).type('text/plain; charset=utf-8').send('picture cannot be scaled');
     }

@@ -5,6 +5,7 @@ import { loadCsTable, type CsTable } from '../cs/table.js';
 import { writeTx } from '../db/database.js';
 import type { KfMessagesTable } from '../db/tables/resources.js';
 import { escapeHtml, page, PAGE_HEADERS } from './html.js';
+import { chatLimits, knownAccounts } from './kf-limits.js';
 
 export const KF_PREFIX = '/kf';
 export const AUTO_REPLY = '客服已收到，正在为你安排…';
@@ -63,6 +64,17 @@ async function conversation(ctx: AppContext, visitor: string | null, kfid: strin
   return rows.reverse();
 }
 
+async function hasConversation(ctx: AppContext, visitor: string, kfid: string): Promise<boolean> {
+  const row = await ctx.db
+    .selectFrom('kf_messages')
+    .select('id')
+    .where('visitor_hash', '=', hashSecret(visitor))
+    .where('kfid', '=', kfid)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 const STYLE = `
   .msgs { display: flex; flex-direction: column; gap: 10px; margin-bottom: 16px; }
   .msg { max-width: 82%; padding: 8px 12px; border-radius: 12px; white-space: pre-wrap; word-break: break-word; }
@@ -101,18 +113,25 @@ const notFound = page('客服', '<header>客服</header><main><p>没有这个客
  * it; each visitor (a random cookie) sees only its own conversation, answered at once by a notice.
  */
 export const kfChat: AreaPlugin = async (app, { ctx }) => {
+  const accounts = knownAccounts(ctx);
+  const limits = chatLimits(app, ctx);
+  const accountOf = (id: string) => {
+    const kfid = accountId.safeParse(id);
+    return kfid.success && accounts.has(kfid.data) ? kfid : { success: false as const };
+  };
   const names = staffNames(loadCsTable(ctx.config.CS_TABLE));
   const nameOf = (kfid: string): string => names.get(kfid) ?? DEFAULT_NAME;
+
   app.get<{ Params: { id: string } }>(`${KF_PREFIX}/kfid/:id`, async (req, reply) => {
     reply.headers(PAGE_HEADERS).header('cache-control', 'no-store');
-    const kfid = accountId.safeParse(req.params.id);
+    const kfid = accountOf(req.params.id);
     if (!kfid.success) return reply.code(404).send(notFound);
     return reply.send(chatPage(kfid.data, nameOf(kfid.data), await conversation(ctx, visitorOf(req.headers.cookie), kfid.data)));
   });
 
   app.post<{ Params: { id: string } }>(`${KF_PREFIX}/kfid/:id`, async (req, reply) => {
     reply.headers(PAGE_HEADERS).header('cache-control', 'no-store');
-    const kfid = accountId.safeParse(req.params.id);
+    const kfid = accountOf(req.params.id);
     if (!kfid.success) return reply.code(404).send(notFound);
     let visitor = visitorOf(req.headers.cookie);
     const body = messageBody.safeParse(req.body ?? {});
@@ -122,6 +141,14 @@ export const kfChat: AreaPlugin = async (app, { ctx }) => {
       const error = draft.trim() ? `内容不能超过 ${MAX_TEXT} 个字` : '请先输入要发送的内容';
       return reply.code(400).send(chatPage(kfid.data, nameOf(kfid.data), await conversation(ctx, visitor, kfid.data), error, draft.slice(0, MAX_TEXT)));
     }
+    // a made-up cookie starts a conversation as surely as none: both count against the address
+    const starts = !visitor || !(await hasConversation(ctx, visitor, kfid.data));
+    const refusal = await limits.refusal(req, starts);
+    if (refusal) {
+      const list = await conversation(ctx, visitor, kfid.data);
+      return reply.code(429).header('retry-after', '60').send(chatPage(kfid.data, nameOf(kfid.data), list, refusal, body.data.text));
+    }
+    await limits.sweep();
     if (!visitor) {
       visitor = randomSecret(32);
       const secure = req.protocol === 'https' ? '; Secure' : '';

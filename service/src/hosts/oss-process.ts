@@ -4,8 +4,6 @@ export interface ImageProcess {
   height?: number;
   /** lfit: fit inside the box (the default); mfit: cover it at least; fill: cover and crop; pad: fit and pad; fixed: stretch */
   mode: 'lfit' | 'mfit' | 'fill' | 'pad' | 'fixed';
-  /** never make a picture larger than it is (limit_1, the default) */
-  limit: boolean;
   quality?: number;
   format: 'src' | 'jpeg' | 'png' | 'webp' | 'gif';
   autoOrient: boolean;
@@ -35,7 +33,7 @@ const side = (value: string, what: string) => {
  * a known operation with a bad value is refused with a ProcessQueryError.
  */
 export function parseProcess(query: string): ImageProcess {
-  const result: ImageProcess = { mode: 'lfit', limit: true, format: 'src', autoOrient: true };
+  const result: ImageProcess = { mode: 'lfit', format: 'src', autoOrient: true };
   const [kind, ...ops] = query.split('/');
   if (kind !== 'image') throw new ProcessQueryError('x-oss-process must start with image/');
   for (const op of ops) {
@@ -50,7 +48,9 @@ export function parseProcess(query: string): ImageProcess {
         else if (key === 'm') {
           if (!MODES.has(value)) throw new ProcessQueryError('m must be lfit, mfit, fill, pad or fixed');
           result.mode = value as ImageProcess['mode'];
-        } else if (key === 'limit') result.limit = value !== '0';
+        }
+        // limit_0 (enlarge) is not honoured: the host never makes a picture larger than it is,
+        // so a tiny upload cannot be blown up into megapixels of work
       } else if (name === 'quality' && (key === 'q' || key === 'Q')) {
         result.quality = Math.min(Math.max(wholeNumber(value, 'q'), 1), 100);
       } else if (name === 'format') {

@@ -1,3 +1,5 @@
+import { LRUCache } from 'lru-cache';
+
 /** One rendered picture. */
 export interface Rendered {
   data: Buffer;
@@ -5,29 +7,27 @@ export interface Rendered {
 }
 
 /**
- * Keeps the most recently used renderings up to a total size, and lets concurrent requests for the
- * same rendering share one piece of work.
+ * Keeps the most recently used renderings up to a total size in bytes, and lets concurrent
+ * requests for the same rendering share one piece of work.
  */
 export class RenderCache {
-  private readonly entries = new Map<string, Rendered>();
+  private readonly entries: LRUCache<string, Rendered> | null;
   private readonly pending = new Map<string, Promise<Rendered>>();
-  private bytes = 0;
 
-  constructor(private readonly maxBytes: number) {}
+  constructor(maxBytes: number) {
+    // lru-cache refuses a size of 0: no cache at all then
+    this.entries = maxBytes > 0 ? new LRUCache<string, Rendered>({ maxSize: maxBytes, sizeCalculation: (r) => Math.max(1, r.data.length) }) : null;
+  }
 
   async get(key: string, render: () => Promise<Rendered>): Promise<Rendered> {
-    const hit = this.entries.get(key);
-    if (hit) {
-      // Map keeps insertion order: re-inserting marks the entry as the most recently used.
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-      return hit;
-    }
+    const hit = this.entries?.get(key);
+    if (hit) return hit;
     const running = this.pending.get(key);
     if (running) return running;
     const work = render()
       .then((out) => {
-        this.put(key, out);
+        // a rendering larger than the whole cache is sent but not kept
+        this.entries?.set(key, out);
         return out;
       })
       .finally(() => this.pending.delete(key));
@@ -35,18 +35,8 @@ export class RenderCache {
     return work;
   }
 
+  /** bytes kept */
   get size(): number {
-    return this.bytes;
-  }
-
-  private put(key: string, out: Rendered): void {
-    if (out.data.length > this.maxBytes) return;
-    this.entries.set(key, out);
-    this.bytes += out.data.length;
-    for (const [oldKey, old] of this.entries) {
-      if (this.bytes <= this.maxBytes) break;
-      this.entries.delete(oldKey);
-      this.bytes -= old.data.length;
-    }
+    return this.entries?.calculatedSize ?? 0;
   }
 }

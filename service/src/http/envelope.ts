@@ -37,6 +37,8 @@ export const Codes = {
   ORDER_SKILL_PAUSED: 190003,
   /** order creation or gift: the diamond balance does not cover it */
   BALANCE_SHORT: 190004,
+  /** any write or money path: the account is barred (it can still read) */
+  ACCOUNT_BARRED: 190009,
 } as const;
 
 /** A business failure thrown inside a handler or a transaction; the error handler turns it into an envelope. */

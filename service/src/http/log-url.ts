@@ -1,5 +1,13 @@
-/** Paths whose query carries a phone number: the log keeps the path only. */
-const QUIET_QUERY_PATHS = new Set(['/api/resource/sms/code']);
+/**
+ * Paths whose query may carry a phone number or a code (login, SMS, binding): the log keeps the
+ * path only. One list for the whole service: a new path of that kind is one line here.
+ */
+const QUIET_QUERY_PATHS = new Set([
+  '/api/resource/sms/code',
+  '/api/user/loginByCode',
+  '/api/platform/app/loginCode',
+  '/api/user/bundle/phone',
+]);
 
 /** A query naming a phone or a code anywhere (a mistyped path too) is not logged either. */
 const SECRET_QUERY = /phone|code/i;

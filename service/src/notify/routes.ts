@@ -44,7 +44,7 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
   };
 
   for (const r of ORDER_REMINDERS) {
-    app.post(r.path, async (req) => {
+    app.post(r.path, { config: { write: true } }, async (req) => {
       const { orderId } = parse(orderIdBody, req.body);
       await ownOrder(req.userId, orderId);
       await record(ctx, req.userId, orderId, r.channel, r.kind);
@@ -53,7 +53,7 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
   }
 
   for (const channel of ['wechat', 'douyin']) {
-    app.post(`/luckyBag/${channel}/msg/notifyUser`, async (req) => {
+    app.post(`/luckyBag/${channel}/msg/notifyUser`, { config: { write: true } }, async (req) => {
       await record(ctx, req.userId, null, channel, 'notifyUser');
       return ok(true, '已记录');
     });
@@ -64,14 +64,14 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
     });
   }
 
-  app.post('/luckyBag/douyin/msg/sendGroupMsg', async (req) => {
+  app.post('/luckyBag/douyin/msg/sendGroupMsg', { config: { write: true } }, async (req) => {
     parse(contentBody, req.body);
     await record(ctx, req.userId, null, 'douyin', 'sendGroupMsg');
     return ok(true, '已记录');
   });
 
   // The player confirms that a finished game is done; any other status is left as it is.
-  app.post('/luckyBag/gameTurnOrder/confirmDone', async (req) => {
+  app.post('/luckyBag/gameTurnOrder/confirmDone', { config: { write: true } }, async (req) => {
     const { orderId } = parse(orderIdBody, req.body);
     const order = await ownOrder(req.userId, orderId);
     if (order.status === OrderStatus.DONE) return ok(true, '订单已完成');

@@ -20,7 +20,7 @@ const updateCardBody = z.object({ orderId: idField, cardId: idOrNoneField });
 
 /** The player's orders of companions; each call reaches only the caller's own orders. */
 export const routes: AreaPlugin = async (app, { ctx }) => {
-  app.post('/luckyBag/userOrder/create', async (req) => {
+  app.post('/luckyBag/userOrder/create', { config: { write: true } }, async (req) => {
     const b = parse(createBody, req.body);
     const id = await placeOrder(ctx, { userId: req.userId, skillId: b.skillId, amount: b.amount, clubId: b.clubId ?? undefined });
     return ok(id, '报名成功');
@@ -53,7 +53,7 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
     return page(list.map(historyRecord), Number(n));
   });
 
-  app.post('/luckyBag/userOrder/updateCard', async (req) => {
+  app.post('/luckyBag/userOrder/updateCard', { config: { write: true } }, async (req) => {
     const { orderId, cardId } = parse(updateCardBody, req.body);
     await writeTx(ctx.db, async (tx) => {
       const order = await tx
@@ -86,7 +86,7 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
     return ok(true);
   });
 
-  app.post('/luckyBag/userOrder/cancel', async (req) => {
+  app.post('/luckyBag/userOrder/cancel', { config: { write: true } }, async (req) => {
     const { orderId } = parse(orderIdBody, req.body);
     await cancelOrder(ctx, req.userId, orderId);
     return ok(true, '订单已取消，钻石已退还');

@@ -31,16 +31,17 @@ export const routes: AreaPlugin = async (app, opts) => {
     return ok(hostParams(flow, signer, { outOrderNo, amountFen: intent.amountFen, subject, now: ctx.now() }));
   };
 
-  app.post('/platform/ttpay/createRequestOrder', preOrder('tt'));
-  app.post('/platform/pay/createOrder', preOrder('tt'));
-  app.post('/platform/wechat/pay/createPreOrder', preOrder('wechat'));
-  app.post('/platform/wechat/pay/createOrder', preOrder('wechat'));
+  const write = { config: { write: true } };
+  app.post('/platform/ttpay/createRequestOrder', write, preOrder('tt'));
+  app.post('/platform/pay/createOrder', write, preOrder('tt'));
+  app.post('/platform/wechat/pay/createPreOrder', write, preOrder('wechat'));
+  app.post('/platform/wechat/pay/createOrder', write, preOrder('wechat'));
 
-  app.post('/platform/ttpay/checkOrder', async (req) => {
+  app.post('/platform/ttpay/checkOrder', { config: { write: true } }, async (req) => {
     const { outOrderNo } = parse(ttCheckBody, req.body);
     return ok(await checkPayment(ctx, req.userId, 'tt', outOrderNo), '支付成功');
   });
-  app.post('/platform/wechat/pay/checkOrder', async (req) => {
+  app.post('/platform/wechat/pay/checkOrder', { config: { write: true } }, async (req) => {
     const { outOrderNo } = parse(wechatCheckBody, req.body);
     return ok(await checkPayment(ctx, req.userId, 'wechat', outOrderNo), '支付成功');
   });
@@ -52,10 +53,14 @@ export const routes: AreaPlugin = async (app, opts) => {
     });
   }
 
-  app.post('/platform/sandbox/pay', async (req) => {
-    const { outOrderNo } = parse(sandboxBody, req.body);
-    return ok({ orderId: await payInSandbox(ctx, req.userId, outOrderNo) }, '支付成功');
-  });
+  // The cashier marks pre-orders paid for whoever asks; turned off (SANDBOX_PAY=0) it is not
+  // there at all, and nothing else marks a pre-order paid.
+  if (ctx.config.SANDBOX_PAY) {
+    app.post('/platform/sandbox/pay', write, async (req) => {
+      const { outOrderNo } = parse(sandboxBody, req.body);
+      return ok({ orderId: await payInSandbox(ctx, req.userId, outOrderNo) }, '支付成功');
+    });
+  }
 
   await adminRoutes(app, opts);
 };

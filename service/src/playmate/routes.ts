@@ -69,7 +69,7 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
   });
 
   // A companion takes orders again on every offer of their own; other players have none to reset.
-  app.get('/luckyBag/playmate/resetAll', async (req) => {
+  app.get('/luckyBag/playmate/resetAll', { config: { write: true } }, async (req) => {
     const r = await ctx.db.updateTable('skills').set({ paused: 0 }).where('user_id', '=', req.userId).executeTakeFirst();
     return ok({ count: Number(r.numUpdatedRows) });
   });

@@ -2,10 +2,11 @@ import multipart from '@fastify/multipart';
 import { z } from 'zod';
 import type { AreaPlugin } from '../context.js';
 import { ApiError, Codes, ok } from '../http/envelope.js';
+import { MINUTE, routeLimit } from '../http/limits.js';
 import { parse } from '../http/validate.js';
 import { phoneField } from '../user/fields.js';
 import { sendSmsCode } from './sms.js';
-import { storeUpload } from './upload.js';
+import { checkUploadQuota, storeUpload } from './upload.js';
 
 const smsQuery = z.object({ phonenumber: phoneField });
 
@@ -17,15 +18,19 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
     limits: { fileSize: ctx.config.UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 11, headerPairs: 100 },
   });
 
-  app.get('/resource/sms/code', async (req) => {
+  app.get('/resource/sms/code', { config: { write: true } }, async (req) => {
     const { phonenumber } = parse(smsQuery, req.query);
     await sendSmsCode(ctx, req.userId, phonenumber, req.ip);
     return ok(null, '验证码已发送');
   });
 
-  app.post('/resource/oss/upload', async (req) => {
+  const burst = { max: ctx.config.UPLOADS_PER_MINUTE, windowMs: MINUTE, by: 'account', what: '上传过于频繁' } as const;
+  app.post('/resource/oss/upload', { config: { write: true, ...routeLimit(ctx, burst) } }, async (req) => {
     if (!req.isMultipart()) throw new ApiError(Codes.BAD_REQUEST, '请用 multipart/form-data 上传，图片放在字段 file');
+    await checkUploadQuota(ctx, req.userId, 0);
+    const tooLarge = () => new ApiError(413, `图片不能超过 ${maxMb} MB`);
     let bytes: Buffer;
+    let truncated = false;
     try {
       const part = await req.file();
       if (!part) throw new ApiError(Codes.BAD_REQUEST, '缺少图片：字段 file 为空');
@@ -33,11 +38,14 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
         part.file.resume();
         throw new ApiError(Codes.BAD_REQUEST, '图片须放在字段 file');
       }
+      // the stream marks itself cut at the size limit; on some connections that shows before any error
+      part.file.once('limit', () => (truncated = true));
       bytes = await part.toBuffer();
+      if (truncated || part.file.truncated) throw tooLarge();
     } catch (err) {
       if (err instanceof ApiError) throw err;
       const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, `图片不能超过 ${maxMb} MB`);
+      if (truncated || code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
         throw new ApiError(413, '一次只能上传一张图片');
       }

@@ -33,7 +33,7 @@ export const bundleRoutes: AreaPlugin = async (app, { ctx }) => {
     return ok(rows.map((r) => ({ platform: APP_PLATFORM, id: r.id, phone: r.phone })));
   });
 
-  app.post('/user/bundle/phone', async (req) => {
+  app.post('/user/bundle/phone', { config: { write: true } }, async (req) => {
     const { phoneNumber, code } = parse(bindBody, req.body);
     const now = ctx.now();
     // The code is checked before anything about the phone is told, so nobody learns which numbers

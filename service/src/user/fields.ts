@@ -21,8 +21,14 @@ export const intField = (min: number, max: number) =>
     .transform(Number)
     .pipe(z.number().int('须为整数').min(min, `不能小于 ${min}`).max(max, `不能大于 ${max}`));
 
-// Control characters never belong in a name shown to other players.
-const printable = (v: string) => !/\p{Cc}/u.test(v);
+// A name shown to other players holds only characters that show: no control or format characters
+// (zero-width spaces, direction overrides and isolates, which let "\u202e服客" read as 客服), no
+// line or paragraph separators, private-use or lone surrogate code points, and none of the blank
+// fillers that draw nothing (Hangul fillers, the blank braille pattern).
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cs}\u115f\u1160\u3164\uffa0\u2800]/u;
+// The zero-width joiner inside an emoji sequence (👨‍👩‍👧) draws one picture: that one stays.
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\ufe0f?)\u200d(?=\p{Extended_Pictographic})/gu;
+const printable = (v: string) => !INVISIBLE.test(v.replace(EMOJI_JOINER, ''));
 
 export const nicknameField = text()
   .trim()

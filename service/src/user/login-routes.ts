@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { issueLoginCode, redeemLoginCode } from '../auth/login.js';
 import type { AreaPlugin } from '../context.js';
 import { Codes, ok } from '../http/envelope.js';
+import { counter, HOUR, MINUTE, routeLimit } from '../http/limits.js';
 import { parse } from '../http/validate.js';
 
 // A device key is the app's own random credential: at least 32 URL-safe characters, so at least
@@ -18,9 +19,11 @@ const loginByCodeBody = z.object({ code: z.string().trim().min(1).max(256) });
 const refused = (msg: string) => ({ code: Codes.BAD_REQUEST, msg, data: '' });
 
 export const loginRoutes: AreaPlugin = async (app, { ctx }) => {
-  app.post('/platform/app/loginCode', { config: { public: true } }, async (req) => {
+  const perMinute = { max: ctx.config.LOGIN_CODES_PER_MINUTE, windowMs: MINUTE, by: 'address', what: '登录过于频繁' } as const;
+  const newAccounts = counter(app, ctx, { max: ctx.config.ACCOUNTS_PER_HOUR, windowMs: HOUR, by: 'address', what: '新建账号过于频繁' });
+  app.post('/platform/app/loginCode', { config: { public: true, ...routeLimit(ctx, perMinute) } }, async (req) => {
     const { deviceKey } = parse(loginCodeBody, req.body);
-    return ok(await issueLoginCode(ctx, deviceKey));
+    return ok(await issueLoginCode(ctx, deviceKey, () => newAccounts.take(req)));
   });
 
   app.post('/user/loginByCode', { config: { public: true } }, async (req) => {

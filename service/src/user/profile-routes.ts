@@ -40,43 +40,43 @@ export const profileRoutes: AreaPlugin = async (app, { ctx }) => {
     return u ? ok(userRecord(u)) : fail(Codes.UNAUTHORIZED, '没有登录');
   });
 
-  app.post('/user/updateUserInfo', async (req) => {
+  app.post('/user/updateUserInfo', { config: { write: true } }, async (req) => {
     const { nickname, avatar } = parse(profileBody, req.body);
     return ok(userRecord(await updateOwnUser(ctx, req.userId, { nickname, avatar })), '修改成功');
   });
 
-  app.post('/user/modifyUserInfo', async (req) => {
+  app.post('/user/modifyUserInfo', { config: { write: true } }, async (req) => {
     const { id, nickname, avatar } = parse(modifyUserInfoBody, req.body);
     if (id !== req.userId) throw new ApiError(Codes.FORBIDDEN, '只能修改自己的资料');
     return ok(userRecord(await updateOwnUser(ctx, req.userId, { nickname, avatar })), '修改成功');
   });
 
-  app.post('/user/modifyAvatar', async (req) => {
+  app.post('/user/modifyAvatar', { config: { write: true } }, async (req) => {
     const { avatar } = parse(avatarBody, req.body);
     return ok(userRecord(await updateOwnUser(ctx, req.userId, { avatar })), '修改成功');
   });
 
-  app.post('/user/modifyCover', async (req) => {
+  app.post('/user/modifyCover', { config: { write: true } }, async (req) => {
     const { cover } = parse(coverBody, req.body);
     return ok(userRecord(await updateOwnUser(ctx, req.userId, { cover })), '修改成功');
   });
 
-  app.post('/user/modifyNickname', async (req) => {
+  app.post('/user/modifyNickname', { config: { write: true } }, async (req) => {
     const { nickname } = parse(nicknameBody, req.body);
     return ok(userRecord(await updateOwnUser(ctx, req.userId, { nickname })), '修改成功');
   });
 
-  app.post('/user/modifySex', async (req) => {
+  app.post('/user/modifySex', { config: { write: true } }, async (req) => {
     const { gender } = parse(sexBody, req.body);
     return ok(userRecord(await updateOwnUser(ctx, req.userId, { gender })), '修改成功');
   });
 
-  app.post('/user/modifyLocation', async (req) => {
+  app.post('/user/modifyLocation', { config: { write: true } }, async (req) => {
     const { country, province, city } = parse(locationBody, req.body);
     return ok(userRecord(await updateOwnUser(ctx, req.userId, { country, province, city })), '修改成功');
   });
 
-  app.post('/user/modifyBirthday', async (req) => {
+  app.post('/user/modifyBirthday', { config: { write: true } }, async (req) => {
     const b = parse(birthdayBody, req.body);
     const changes = {
       birth_year: b.birthYear,
@@ -88,7 +88,7 @@ export const profileRoutes: AreaPlugin = async (app, { ctx }) => {
     return ok(userRecord(await updateOwnUser(ctx, req.userId, changes)), '修改成功');
   });
 
-  app.post('/user/leave/apply', async (req) => {
+  app.post('/user/leave/apply', { config: { write: true } }, async (req) => {
     const u = await findUser(ctx, req.userId);
     if (!u) throw new ApiError(Codes.UNAUTHORIZED, '没有登录');
     // 4 (left and barred) stays 4; everyone else becomes 3 (asked to leave).

@@ -43,7 +43,7 @@ export async function giveDiamonds(ctx: AppContext, giverId: number, receiverId:
 }
 
 export const giftRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }) => {
-  app.post('/user/friendGive/giveDiamond', async (req) => {
+  app.post('/user/friendGive/giveDiamond', { config: { write: true } }, async (req) => {
     const { friendId, num } = parse(giveBody, req.body);
     const id = await giveDiamonds(ctx, req.userId, friendId, num);
     return ok(id, '赠送成功');

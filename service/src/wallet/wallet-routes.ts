@@ -54,14 +54,14 @@ export const walletRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }
     });
   }
 
-  app.post('/user/wallet/scoreToRmb', async (req) => {
+  app.post('/user/wallet/scoreToRmb', { config: { write: true } }, async (req) => {
     const { num } = parse(scoreToRmbBody, req.body);
     const { score } = await balances(req.userId);
     if (num > score) throw new ApiError(Codes.BAD_REQUEST, '积分不足');
     throw new ApiError(Codes.FORBIDDEN, '积分兑换暂未开放，请联系客服');
   });
 
-  app.post('/user/wallet/withdraw/apply', async (req) => {
+  app.post('/user/wallet/withdraw/apply', { config: { write: true } }, async (req) => {
     const { amount } = parse(withdrawBody, req.body);
     const { money } = await balances(req.userId);
     if (money <= 0 || (amount !== undefined && amount > money)) throw new ApiError(Codes.BAD_REQUEST, '可提现金额不足');
@@ -79,7 +79,7 @@ export const walletRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }
     return ok(row ? { payType: row.pay_type, account: row.account, name: row.real_name } : null);
   });
 
-  app.post('/user/wallet/money/modifyPayChannel', async (req) => {
+  app.post('/user/wallet/money/modifyPayChannel', { config: { write: true } }, async (req) => {
     const c = parse(channelBody, req.body);
     const values = { account: c.account, real_name: c.name, updated_at: ctx.now() };
     await ctx.db
