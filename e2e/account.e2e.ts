@@ -37,7 +37,7 @@ const back = (page: Page) => topScreen(page).locator('.van-nav-bar__left').click
 /** The road to the identity screen: the home tab's streamer banner. */
 async function toSettle(page: Page): Promise<void> {
   await topScreen(page).locator('.my-tabbar').getByRole('button', { name: '首页' }).click();
-  await topScreen(page).getByRole('button', { name: '成为主播' }).click();
+  await topScreen(page).getByRole('button', { name: '查看主播入驻流程，认证后即可接单赚钱' }).click();
   await expect.poll(() => path(page)).toBe('/pages/mine/blogger/settle/index');
 }
 

@@ -1,21 +1,16 @@
 // Bundle-size benchmark: gzip size of the JS and CSS the entry screen loads, beside a bare
 // Vite + Vue page built in the same run. Prints figures; asserts nothing about time.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { buildBarePage, viteBuild } from './bare-page.mjs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const appDir = join(root, 'app');
-const viteBin = join(root, 'node_modules/vite/bin/vite.js');
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kb = (n) => (n / 1024).toFixed(1) + ' kB';
-
-function build(dir) {
-  execFileSync(process.execPath, [viteBin, 'build', '--logLevel', 'error'], { cwd: dir, stdio: 'inherit' });
-}
 
 /** Chunks a manifest entry pulls in statically (what loads before the screen can draw). */
 function staticClosure(manifest, key, seen = new Set()) {
@@ -46,26 +41,15 @@ function measure(distDir, manifest, keys) {
 }
 
 // 1. The app.
-build(appDir);
+viteBuild(appDir);
 const dist = join(appDir, 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const homeKey = Object.keys(manifest).find((k) => k.endsWith('pages/home/home.vue'));
 const app = measure(dist, manifest, [entryKey, homeKey].filter(Boolean));
 
-// 2. A bare Vite + Vue page, same tools, same run.
-// Inside the tree so that vue and the plugin resolve from the root node_modules.
-mkdirSync(join(root, 'node_modules/.cache'), { recursive: true });
-const bare = mkdtempSync(join(root, 'node_modules/.cache/bench-bare-'));
-mkdirSync(join(bare, 'src'));
-writeFileSync(join(bare, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>');
-writeFileSync(join(bare, 'src/App.vue'), '<script setup>import { ref } from "vue"; const n = ref(0);</script><template><button @click="n++">{{ n }}</button></template>');
-writeFileSync(join(bare, 'src/main.js'), 'import { createApp } from "vue"; import App from "./App.vue"; createApp(App).mount("#app");');
-writeFileSync(
-  join(bare, 'vite.config.mjs'),
-  "import vue from '@vitejs/plugin-vue';\nexport default { plugins: [vue()], build: { manifest: true } };\n",
-);
-build(bare);
+// 2. The bare Vite + Vue page, same tools, same run.
+const bare = buildBarePage();
 const bareManifest = JSON.parse(readFileSync(join(bare, 'dist/.vite/manifest.json'), 'utf8'));
 const bareEntry = Object.keys(bareManifest).find((k) => bareManifest[k].isEntry);
 const base = measure(join(bare, 'dist'), bareManifest, [bareEntry]);
@@ -85,7 +69,8 @@ const ratio = app.total / base.total;
 console.log('\nEntry-screen bundle (gzip -9)');
 console.log(`  app   JS ${kb(app.js)}  CSS ${kb(app.css)}  total ${kb(app.total)}  (${app.files.length} files)`);
 console.log(`  bare  JS ${kb(base.js)}  CSS ${kb(base.css)}  total ${kb(base.total)}`);
-console.log(`  ratio ${ratio.toFixed(2)}× the bare Vite + Vue page (target ≤ 3×)`);
+console.log(`  ratio ${ratio.toFixed(2)}× the bare Vite + Vue page (target ≤ 2.4×)`);
 console.log(`  screens as lazy chunks: ${screens.length - eager.length}/${screens.length}${eager.length ? ' — eager: ' + eager.join(', ') : ''}`);
 console.log(`  remote fonts/images in CSS/JS: ${remote.length ? remote.join('; ') : 'none'}`);
-if (!existsSync(join(dist, 'static/fonts/vant-icon.woff2'))) console.log('  warning: local icon font missing');
+const fonts = app.files.filter((f) => f.endsWith('.css') && /@font-face/.test(readFileSync(join(dist, f), 'utf8')));
+console.log(`  fonts declared for the entry screen: ${fonts.length ? fonts.join(', ') : 'none'}`);

@@ -2,7 +2,6 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { bearerGuard } from './auth/guard.js';
@@ -25,6 +24,7 @@ import { routes as playmate } from './playmate/routes.js';
 import { routes as resource } from './resource/routes.js';
 import { routes as user } from './user/routes.js';
 import { routes as wallet } from './wallet/routes.js';
+import { registerAppShell } from './web/index.js';
 
 export interface BuildOptions {
   /** settings over those read from the environment */
@@ -110,12 +110,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   const serveApp = options.serveApp ?? true;
   const index = join(config.APP_DIST, 'index.html');
   if (serveApp && existsSync(index)) {
-    await app.register(fastifyStatic, { root: config.APP_DIST, prefix: '/', wildcard: true, preCompressed: false });
-    // Screens are client routes: any other GET that is not a host path gets the app's page.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !/^\/(api|cdn|kf)(\/|$)/.test(req.url)) return reply.sendFile('index.html');
-      return reply.code(404).send(fail(Codes.NOT_FOUND, 'not found'));
-    });
+    await registerAppShell(app, config.APP_DIST);
   } else {
     app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Codes.NOT_FOUND, 'not found')));
   }

@@ -17,7 +17,8 @@ const schema = z.object({
   DATA_DIR: z.string().min(1).default(resolve(repoRoot, 'data')),
   APP_DIST: z.string().min(1).default(resolve(repoRoot, 'app/dist')),
   TOKEN_TTL_HOURS: z.coerce.number().int().positive().default(24 * 30),
-  LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  /** warn: one start line, then warnings and errors only; info adds a line per request. */
+  LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('warn'),
   /** Key that operator calls (diamond grants) must present; never built in, empty turns them off; at least 32 characters. */
   OPERATOR_KEY: z.string().default(''),
   /**

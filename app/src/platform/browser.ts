@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isDevice } from './device';
 
 /**
  * Only web addresses are opened: a "javascript:" or "data:" address handed to an iframe or a new
@@ -15,7 +15,7 @@ export function webAddress(url: string): string | null {
 
 /** Opens a checked web address in the device's browser (a new tab in a browser). */
 function openAddress(address: string): void {
-  if (Capacitor.isNativePlatform()) {
+  if (isDevice()) {
     void import('@capacitor/browser')
       .then(({ Browser }) => Browser.open({ url: address }))
       .catch((err: unknown) => console.error('[browser] open failed', err));
@@ -132,7 +132,7 @@ export function createWebView(options: WebViewOptions): WebView {
     console.error('[browser] web view: not a web address; nothing shown');
     return { show: () => undefined, close: () => undefined };
   }
-  if (Capacitor.isNativePlatform()) return options.handOver ? nativeHandOver(address) : nativeWebView(address);
+  if (isDevice()) return options.handOver ? nativeHandOver(address) : nativeWebView(address);
   const overlay = overlayWebView(options.id, address, options.top ?? 0, options.bottom ?? 0);
   return options.handOver ? withHandOver(overlay, address) : overlay;
 }

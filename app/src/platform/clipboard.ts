@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isDevice } from './device';
 import { showModal } from './feedback';
 
 /** The old way, for browsers without the async clipboard (or that refuse it outside a tap). */
@@ -21,7 +21,7 @@ function copyWithTextarea(text: string): void {
 
 /** Puts text on the clipboard; rejects when the device refuses. */
 export async function setClipboardData(text: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isDevice()) {
     const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
     return;
@@ -45,6 +45,6 @@ const SETTINGS_HELP_BROWSER = '请在浏览器地址栏左侧的网站设置中�
  * plugins we ship have no call that opens the system settings page, so a device gets the steps too.
  */
 export function openAppSettings(): void {
-  const content = Capacitor.isNativePlatform() ? SETTINGS_HELP_DEVICE : SETTINGS_HELP_BROWSER;
+  const content = isDevice() ? SETTINGS_HELP_DEVICE : SETTINGS_HELP_BROWSER;
   void showModal({ title: '开启剪切板权限', content, showCancel: false, confirmText: '我知道了' });
 }

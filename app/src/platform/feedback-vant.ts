@@ -1,5 +1,20 @@
 /** The Vant half of feedback.ts, in a chunk of its own. */
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
+import { showLoadingToast as vantLoading, showToast as vantToast, type ToastOptions } from 'vant';
 
-export { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+export { closeDialog, closeToast, showConfirmDialog, showDialog } from 'vant';
+
+/**
+ * A toast is a status message, not a dialog: screen readers announce it without taking focus.
+ * (Vant's toast passes these on to its element over its own role="dialog".)
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite' } as const;
+
+export function showToast(options: ToastOptions) {
+  return vantToast({ ...STATUS, ...options });
+}
+
+export function showLoadingToast(options: ToastOptions) {
+  return vantLoading({ ...STATUS, ...options });
+}

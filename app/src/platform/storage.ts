@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isDevice } from './device';
 
 /**
  * Key-value device storage with synchronous reads. Values are kept as JSON. In a browser the
@@ -19,7 +19,7 @@ function backingGet(key: string): string | null {
 
 /** Loads the device's stored values before the first screen reads them. */
 export async function initStorage(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isDevice()) return;
   const { Preferences } = await import('@capacitor/preferences');
   const { keys } = await Preferences.keys();
   for (const key of keys) {

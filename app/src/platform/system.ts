@@ -88,3 +88,28 @@ export async function setKeepScreenOn(on: boolean): Promise<void> {
   sentinel = null;
   if (held && !held.released) await held.release().catch(() => undefined);
 }
+
+/** Widest the app's column is drawn (the value of --yq-column in base.css). */
+const COLUMN_MAX_PX = 480;
+/** Beyond three device pixels per CSS pixel a phone shows no sharper picture. */
+const MAX_PIXEL_RATIO = 3;
+
+/** Device pixels per CSS pixel, between 1 and 3. */
+export function getPixelRatio(): number {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return Math.min(MAX_PIXEL_RATIO, Math.max(1, Number.isFinite(ratio) ? ratio : 1));
+}
+
+/** Width in CSS px of the app's column: the window's, up to the column's widest. */
+export function getColumnWidth(): number {
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  return width > 0 ? Math.min(width, COLUMN_MAX_PX) : COLUMN_MAX_PX;
+}
+
+/** Runs work once the page is idle (after the first paint and its pictures), or after a short wait where there is no idle callback. */
+export function whenIdle(work: () => void, timeoutMs = 2000): void {
+  if (typeof window === 'undefined') return;
+  const idle = (window as Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(work, { timeout: timeoutMs });
+  else setTimeout(work, 200);
+}

@@ -1,4 +1,5 @@
 import { gConfig } from '@/config/env';
+import { getColumnWidth, getPixelRatio } from '@/platform/system';
 
 /** Size and quality a picture is asked for on the image host. */
 export interface ImageSize {
@@ -59,4 +60,27 @@ export function showAvatar(address: string | null | undefined): string {
   if (!address) return defaultAvatar();
   if (address.indexOf('100x100') > 0) return address.replace('100x100', '200x200');
   return fixImageUrl(address, 200);
+}
+
+/** Requested widths are rounded up to this step, so nearby screen sizes share the host's resized copies. */
+const WIDTH_STEP_PX = 20;
+/** Quality of pictures fetched at their drawn size: indistinguishable on a phone, a third of the bytes of 100. */
+const DRAWN_QUALITY = 80;
+
+/** A width that follows the app's column: the column less fixed margins, shared among parts side by side. */
+export interface ColumnWidth {
+  /** CSS px of the column the picture does not cover (side margins and gaps) */
+  column: number;
+  /** pictures side by side in what is left; 1 when absent */
+  parts?: number;
+}
+
+/**
+ * A picture's address at the size it is drawn: its CSS width (fixed, or a share of the app's column)
+ * times the screen's pixel ratio, through the image host's resize. Nothing larger is fetched.
+ */
+export function drawnImageUrl(address: string | null | undefined, cssWidth: number | ColumnWidth): string {
+  const css = typeof cssWidth === 'number' ? cssWidth : (getColumnWidth() - cssWidth.column) / (cssWidth.parts ?? 1);
+  const px = Math.ceil((Math.max(1, css) * getPixelRatio()) / WIDTH_STEP_PX) * WIDTH_STEP_PX;
+  return fixImageUrl(address, px, null, DRAWN_QUALITY);
 }

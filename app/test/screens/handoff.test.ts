@@ -9,6 +9,7 @@ const setClipboard = vi.fn(async (_t: string) => true);
 vi.mock('@/util/helper', () => ({
   setClipboard: (t: string) => setClipboard(t),
   fixImageUrl: (p: string) => p,
+  drawnImageUrl: (p: string) => p,
   getShareAppMsg: (_r: unknown, rec: unknown) => rec,
   toast: vi.fn(),
 }));

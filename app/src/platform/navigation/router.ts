@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isDevice } from '../device';
 import { findRoute, ENTRY_ROUTE, TAB_ROUTES, APP_SETTINGS } from '@/pages';
 import { parseUrl, formatUrl, type ParsedUrl } from './url';
 import { PageStack, type PageEntry } from './stack';
@@ -108,7 +108,7 @@ export function navigateBack(delta = 1): boolean {
 }
 
 function leaveApp(): void {
-  if (Capacitor.isNativePlatform()) {
+  if (isDevice()) {
     void import('@capacitor/app').then(({ App }) => App.exitApp());
   }
 }
@@ -143,7 +143,7 @@ export function startNavigation(location: { pathname: string; search: string } =
   writeHistory(entry, 'replace');
   syncTitle();
   window.addEventListener('popstate', onPopState);
-  if (Capacitor.isNativePlatform()) {
+  if (isDevice()) {
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => navigateBack()));
   }
   return entry;
