@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone } from './support/browser';
-import { brokenImages, csTable, path, topScreen } from './road-helpers';
+import { brokenImages, csTable, expectNoBrokenImages, misshapenImages, path, topScreen } from './road-helpers';
 
 afterAll(closeBrowser);
 
@@ -45,6 +45,7 @@ describe('game zone pages', () => {
       expect(await screen.locator('.my-game-index__entry').count()).toBe(4);
       expect(await screen.locator('.my-tabbar').count()).toBe(1);
       expect(await brokenImages(page), route).toEqual([]);
+      expect(await misshapenImages(page), route).toEqual([]);
       if (route === '/pages/home/valorant/index') await phone.shot('zone-valorant');
     }
     expect(phone.errors).toEqual([]);
@@ -73,7 +74,7 @@ describe('home screen', () => {
     const home = topScreen(page);
     const ids = await home.locator('.game-grid__tile').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-game-id'))));
     expect(ids).toEqual([4, 9, 11, 8, 10, 15, 6, 12, 3, 1, 13, 7]);
-    expect(await brokenImages(page)).toEqual([]);
+    await expectNoBrokenImages(page);
 
     const outside = context.waitForEvent('page');
     await home.getByRole('button', { name: '隐私协议' }).click();
@@ -101,7 +102,7 @@ describe('landing pages', () => {
     expect(await screen.locator('.game-grid__tile').count()).toBe(tiles);
     expect(await screen.locator('.my-tabbar').count()).toBe(tabbar ? 1 : 0);
     expect(await screen.locator('.my-zbbanner').count()).toBe(1);
-    expect(await brokenImages(phone.page)).toEqual([]);
+    await expectNoBrokenImages(phone.page);
     // a tile opens its game's zone page on top, and back returns to the grid
     await screen.locator('.game-grid__tile[data-game-id="13"], .game-grid__tile[data-game-id="11"]').first().click();
     await expect.poll(() => path(phone.page)).toMatch(/^\/pages\/home\/(sjz|valorant)\/index$/);
@@ -129,7 +130,7 @@ describe('landing pages', () => {
     await sheet.waitFor();
     expect(await sheet.locator('.popup-contact__title').textContent()).toBe('请选择想玩的游戏');
     expect(await sheet.locator('.popup-contact__name').allTextContents()).toEqual(['永劫无间', '无畏契约', '绝地求生', 'LOL', '三角洲行动', 'CSGO']);
-    expect(await brokenImages(page)).toEqual([]);
+    await expectNoBrokenImages(page);
     await phone.shot('pcgame-popup');
     // a tap outside closes it and leaves the page as it was
     await page.mouse.click(200, 60);
