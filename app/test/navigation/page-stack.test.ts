@@ -57,6 +57,8 @@ describe('page stack', () => {
     await settle();
   });
   afterEach(() => wrapper.unmount());
+  // a bar drawn late measures itself on timers up to 300 ms later; they must run before the page goes
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
   it('opens the launch address alone and runs load, show, ready in order', () => {
     expect(log).toEqual(['home:load({"name":"home"})', 'home:show', 'home:ready']);

@@ -6,6 +6,7 @@ import { recordClubPayment } from '../club/records.js';
 import { LedgerKind, moveDiamonds } from '../wallet/ledger.js';
 import { newHostOrderId, newOutOrderNo } from './host-params.js';
 import type { PaymentIntent } from './intent.js';
+import { subjectOf } from './subject.js';
 
 const NOT_FOUND = '没有这笔支付';
 
@@ -29,6 +30,27 @@ export async function createPayment(ctx: AppContext, userId: number, flow: PayFl
     })
     .execute();
   return outOrderNo;
+}
+
+export interface CashierView {
+  outOrderNo: string;
+  amountFen: number;
+  subject: string;
+  /** true once the order is paid (the cashier then takes no second payment) */
+  paid: boolean;
+}
+
+/** The payer's own pre-order as the sandbox cashier shows it. */
+export async function sandboxOrder(ctx: AppContext, userId: number, outOrderNo: string): Promise<CashierView> {
+  const p = await ctx.db
+    .selectFrom('payments')
+    .select(['kind', 'level', 'amount_fen', 'diamonds', 'status'])
+    .where('out_order_no', '=', outOrderNo)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!p) throw new ApiError(Codes.NOT_FOUND, NOT_FOUND);
+  const subject = p.kind === 4 ? subjectOf({ kind: 4 }) : subjectOf({ kind: 1, diamonds: p.diamonds });
+  return { outOrderNo, amountFen: p.amount_fen, subject, paid: p.status !== 'created' };
 }
 
 /** The sandbox cashier: the payer pays their own pre-order; paying it again answers the same host order. */
