@@ -2,10 +2,9 @@ import { z } from 'zod';
 import { hashSecret, randomSecret } from '../auth/secrets.js';
 import type { AppContext, AreaPlugin } from '../context.js';
 import { loadCsTable, type CsTable } from '../cs/table.js';
-import { writeTx } from '../db/database.js';
-import type { KfMessagesTable } from '../db/tables/resources.js';
 import { escapeHtml, page, PAGE_HEADERS } from './html.js';
 import { chatLimits, knownAccounts } from './kf-limits.js';
+import { appendMessages, conversationOf, hasMessages, type Message } from './kf-messages.js';
 
 export const KF_PREFIX = '/kf';
 export const AUTO_REPLY = '客服已收到，正在为你安排…';
@@ -49,30 +48,12 @@ function visitorOf(cookieHeader: string | undefined): string | null {
   return null;
 }
 
-type Message = Pick<KfMessagesTable, 'sender' | 'text'>;
-
 async function conversation(ctx: AppContext, visitor: string | null, kfid: string): Promise<Message[]> {
-  if (!visitor) return [];
-  const rows = await ctx.db
-    .selectFrom('kf_messages')
-    .select(['sender', 'text'])
-    .where('visitor_hash', '=', hashSecret(visitor))
-    .where('kfid', '=', kfid)
-    .orderBy('id', 'desc')
-    .limit(KEEP_PER_CONVERSATION)
-    .execute();
-  return rows.reverse();
+  return visitor ? conversationOf(ctx.db, hashSecret(visitor), kfid, KEEP_PER_CONVERSATION) : [];
 }
 
 async function hasConversation(ctx: AppContext, visitor: string, kfid: string): Promise<boolean> {
-  const row = await ctx.db
-    .selectFrom('kf_messages')
-    .select('id')
-    .where('visitor_hash', '=', hashSecret(visitor))
-    .where('kfid', '=', kfid)
-    .limit(1)
-    .executeTakeFirst();
-  return row !== undefined;
+  return hasMessages(ctx.db, hashSecret(visitor), kfid);
 }
 
 const STYLE = `
@@ -156,29 +137,7 @@ export const kfChat: AreaPlugin = async (app, { ctx }) => {
     }
     const visitorHash = hashSecret(visitor);
     const now = ctx.now();
-    await writeTx(ctx.db, async (tx) => {
-      await tx
-        .insertInto('kf_messages')
-        .values([
-          { kfid: kfid.data, visitor_hash: visitorHash, sender: 'player', text: body.data.text, created_at: now },
-          { kfid: kfid.data, visitor_hash: visitorHash, sender: 'staff', text: AUTO_REPLY, created_at: now },
-        ])
-        .execute();
-      // a conversation keeps its latest messages only, so nobody can fill the disk through it
-      const keep = tx
-        .selectFrom('kf_messages')
-        .select('id')
-        .where('visitor_hash', '=', visitorHash)
-        .where('kfid', '=', kfid.data)
-        .orderBy('id', 'desc')
-        .limit(KEEP_PER_CONVERSATION);
-      await tx
-        .deleteFrom('kf_messages')
-        .where('visitor_hash', '=', visitorHash)
-        .where('kfid', '=', kfid.data)
-        .where('id', 'not in', keep)
-        .execute();
-    });
+    await appendMessages(ctx.db, { visitorHash, kfid: kfid.data, text: body.data.text, reply: AUTO_REPLY, now, keep: KEEP_PER_CONVERSATION });
     // Post/redirect/get: reloading the page does not send the message again.
     return reply.code(303).header('location', `${KF_PREFIX}/kfid/${encodeURIComponent(kfid.data)}`).send();
   });

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.js';
-import { writeTx } from '../db/database.js';
+import { lockForUpdate, writeTx } from '../db/database.js';
 import type { PayFlow } from '../db/tables/commerce.js';
 import { ApiError, Codes } from '../http/envelope.js';
 import { recordClubPayment } from '../club/records.js';
@@ -56,12 +56,11 @@ export async function sandboxOrder(ctx: AppContext, userId: number, outOrderNo: 
 /** The sandbox cashier: the payer pays their own pre-order; paying it again answers the same host order. */
 export async function payInSandbox(ctx: AppContext, userId: number, outOrderNo: string): Promise<string> {
   return writeTx(ctx.db, async (tx) => {
-    const p = await tx
-      .selectFrom('payments')
-      .select(['id', 'status', 'host_order_id'])
-      .where('out_order_no', '=', outOrderNo)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
+    // locked: a second payment of the same pre-order waits, then answers the first one's host order
+    const p = await lockForUpdate(
+      tx,
+      tx.selectFrom('payments').select(['id', 'status', 'host_order_id']).where('out_order_no', '=', outOrderNo).where('user_id', '=', userId),
+    ).executeTakeFirst();
     if (!p) throw new ApiError(Codes.NOT_FOUND, NOT_FOUND);
     if (p.status !== 'created' && p.host_order_id) return p.host_order_id;
     const hostOrderId = newHostOrderId();
@@ -86,18 +85,16 @@ export interface CheckResult {
 
 /**
  * The pay check. A paid payment is credited by the one check that moves it from "paid" to
- * "credited" under the write lock; every later or concurrent check finds it credited and answers
+ * "credited" under the payment's lock; every later or concurrent check finds it credited and answers
  * the same result without crediting again. An unpaid pre-order credits nothing.
  */
 export async function checkPayment(ctx: AppContext, userId: number, flow: PayFlow, outOrderNo: string): Promise<CheckResult> {
   return writeTx(ctx.db, async (tx) => {
-    const p = await tx
-      .selectFrom('payments')
-      .selectAll()
-      .where('out_order_no', '=', outOrderNo)
-      .where('user_id', '=', userId)
-      .where('flow', '=', flow)
-      .executeTakeFirst();
+    // locked: concurrent checks of one payment, from any process, run one after another
+    const p = await lockForUpdate(
+      tx,
+      tx.selectFrom('payments').selectAll().where('out_order_no', '=', outOrderNo).where('user_id', '=', userId).where('flow', '=', flow),
+    ).executeTakeFirst();
     if (!p) throw new ApiError(Codes.NOT_FOUND, NOT_FOUND);
     if (p.status === 'created') throw new ApiError(Codes.CONFLICT, '未支付');
     const result: CheckResult = { outOrderNo, status: 'credited', diamonds: p.diamonds };

@@ -4,7 +4,7 @@ import type { AreaPlugin } from '../context.js';
 import type { PayFlow } from '../db/tables/commerce.js';
 import { ApiError, Codes, ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { textField } from '../order/fields.js';
+import { textField } from '../http/fields.js';
 import { adminRoutes } from './admin-routes.js';
 import { hostParams, PaySigner } from './host-params.js';
 import { intentOf } from './intent.js';
