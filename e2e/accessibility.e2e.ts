@@ -3,12 +3,14 @@ import { ROUTES } from '../app/src/pages';
 import { closeBrowser, openPhone, type Phone } from './support/browser';
 import { axeViolations, describeViolations } from './support/axe';
 import { topScreen } from './road-helpers';
+import { api, firstRow, ops, signedInUser } from './companion-helpers';
 
 /**
  * The query each route is opened with in the app (ids of the demo data); routes not named here
- * open without one. Every route of the registry is checked, so a screen is covered as it lands.
+ * open without one (the order screens get the order placed below). Every route of the registry is
+ * checked, so a screen is covered as it lands.
  */
-const NORMAL_QUERY: Readonly<Record<string, string>> = {
+const NORMAL_QUERY: Record<string, string> = {
   'pages/coach/index': 'gameId=4&gender=1',
   'pages/coach/prepare': 'typeId=1&gameId=4&gameCardId=&totalNum=1&boyNum=1&girlNum=0',
   'pages/fleet/index': 'gameId=8&type=1',
@@ -19,9 +21,7 @@ const NORMAL_QUERY: Readonly<Record<string, string>> = {
   'pages/game/select': 'from=card',
   'pages/teamup/index': 'id=1',
   'pages/teamup/confirm': 'id=1',
-  'pages/teamup/living': 'orderId=1',
   'pages/teamup/stop': 'skillId=1',
-  'pages/mine/record/order/detail': 'orderId=1',
   'pages/mine/bundle/phone': 'reback=true',
   'pages/club/pay/index': 'clubId=1',
 };
@@ -29,6 +29,14 @@ const NORMAL_QUERY: Readonly<Record<string, string>> = {
 let phone: Phone;
 beforeAll(async () => {
   phone = await openPhone('/');
+  // the order screens draw an order of this phone's own: another player's would show only its refusal
+  const userId = await signedInUser(phone.page);
+  await ops('diamonds:grant', String(userId), '1000');
+  const skill = (await firstRow<{ id: number }>('select id from skills where paused = 0 order by id limit 1'))!;
+  const placed = await api<{ code: number; data: number }>(phone.page, '/luckyBag/userOrder/create', { skillId: skill.id, amount: 1 });
+  expect(placed.code).toBe(200);
+  NORMAL_QUERY['pages/teamup/living'] = `orderId=${placed.data}`;
+  NORMAL_QUERY['pages/mine/record/order/detail'] = `orderId=${placed.data}`;
 });
 afterAll(async () => {
   await phone?.context.close();

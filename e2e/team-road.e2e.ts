@@ -33,6 +33,8 @@ describe('team request, from a zone page to the customer-service chat', () => {
     await topScreen(page).getByRole('button', { name: '保存' }).click();
     await expect.poll(() => path(page)).toBe('/pages/fleet/index?gameId=8&type=1');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cardInfo') ?? '{}')['8']);
+    // the editor also stored the card on the service, so the device copy carries the service's id
+    expect(stored.id).toBeGreaterThan(0);
     await expect.poll(() => form.locator('.request-form__info .van-cell__value').textContent()).toBe(`绝地求生 | ${stored.dan ?? '请补充'}`);
 
     await form.getByRole('button', { name: '立即组队' }).click();
@@ -43,7 +45,7 @@ describe('team request, from a zone page to the customer-service chat', () => {
     await expect.poll(() => form.locator('.request-form__count-main').textContent()).toBe('已选择3人');
     await phone.shot('team-1-form');
     await form.getByRole('button', { name: '立即组队' }).click();
-    await expect.poll(() => path(page)).toBe('/pages/fleet/prepare?typeId=2&gameId=8&gameCardId=&totalNum=3&boyNum=2&girlNum=1');
+    await expect.poll(() => path(page)).toBe(`/pages/fleet/prepare?typeId=2&gameId=8&gameCardId=${stored.id}&totalNum=3&boyNum=2&girlNum=1`);
 
     const handoff = topScreen(page);
     // the hand-off is a lazy chunk: count its parts only once it is drawn

@@ -3,9 +3,12 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { availableParallelism } from 'node:os';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import pg from 'pg';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -22,18 +25,22 @@ function hasTaskset() {
     return false;
   }
 }
-const pin = hasTaskset() && availableParallelism() > 1;
-// The load generator keeps off the server's core.
-if (pin) execFileSync('taskset', ['-a', '-p', '-c', `1-${availableParallelism() - 1}`, String(process.pid)], { stdio: 'ignore' });
+const cores = availableParallelism();
+const pin = hasTaskset() && cores > 1;
+// Servers run on cores 0 and 1, the load generator on the next ones, PostgreSQL on the upper half.
+const spread = pin && cores >= 6;
+const generatorCores = spread ? `2-${Math.floor(cores / 2) - 1}` : `1-${cores - 1}`;
+const postgresCores = spread ? `${Math.floor(cores / 2)}-${cores - 1}` : '';
+if (pin) execFileSync('taskset', ['-a', '-p', '-c', generatorCores, String(process.pid)], { stdio: 'ignore' });
 
 console.log('\nService throughput (loopback, one core per server' + (pin ? ', pinned with taskset' : ', not pinned: no taskset') + ')');
 console.log('Building the service…');
 execFileSync('npm', ['run', 'build', '-w', 'service', '--silent'], { cwd: root, stdio: 'inherit' });
 
-/** Starts a server script on core 0 and waits for the JSON line with its port that it prints when listening. */
-function start(script) {
-  const [cmd, args] = pin ? ['taskset', ['-c', '0', process.execPath, script]] : [process.execPath, [script]];
-  const child = spawn(cmd, args, { cwd: here, stdio: ['ignore', 'pipe', 'inherit'] });
+/** Starts a server script on one core (0 unless told) and waits for the JSON line with its port that it prints when listening. */
+function start(script, { core = 0, env = {} } = {}) {
+  const [cmd, args] = pin ? ['taskset', ['-c', String(core), process.execPath, script]] : [process.execPath, [script]];
+  const child = spawn(cmd, args, { cwd: here, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
   return new Promise((resolve, reject) => {
     const lines = createInterface({ input: child.stdout });
     let listening = false;
@@ -78,6 +85,8 @@ async function measure(name, opts) {
   return { ...full, fixedP99: fixed.p99 };
 }
 
+/** Players ordering at once in the PostgreSQL runs: one per connection. */
+const PLAYERS = CONNECTIONS;
 const LIST_BODY = JSON.stringify({ pageNo: 1, pageSize: 30, gender: 0, gameId: 4 });
 const json = { 'content-type': 'application/json' };
 
@@ -91,7 +100,7 @@ try {
   await stop(bare.child);
 }
 
-const service = await start('service-server.mjs');
+const service = await start('service-server.mjs', { env: { DATABASE_URL: '' } });
 try {
   const { port, token, skillId } = service.info;
   const headers = { ...json, authorization: `Bearer ${token}` };
@@ -137,3 +146,108 @@ for (const r of rows) {
 console.log(
   `(${SECONDS} s per run, ${CONNECTIONS} connections from ${GENERATORS} generator threads; the fixed-rate run sends ${FIXED_RATE} req/s over 20 connections; request log at ${process.env.BENCH_LOG_LEVEL ?? 'warn'})`,
 );
+
+// PostgreSQL: the same calls on one service process, and orders on two processes sharing one
+// database. BENCH_DATABASE_URL names a server to use; otherwise a throwaway cluster is started
+// from Debian's package when it is installed.
+const postgres = await postgresServer();
+if (!postgres) {
+  console.log('\nPostgreSQL figures skipped: set BENCH_DATABASE_URL or install Debian\'s postgresql');
+} else {
+  try {
+    await postgresRuns(postgres.url, postgresRowsPrinter(postPeer, getPeer, list, create));
+  } finally {
+    postgres.stop();
+  }
+}
+
+async function postgresServer() {
+  if (process.env.BENCH_DATABASE_URL) return { url: process.env.BENCH_DATABASE_URL, stop: () => undefined };
+  const script = fileURLToPath(new URL('../tools/pg-cluster.sh', import.meta.url));
+  const dir = mkdtempSync(join(tmpdir(), 'yoqua-bench-pg-'));
+  const port = 56000 + Math.floor(Math.random() * 1000);
+  const [cmd, args] = postgresCores ? ['taskset', ['-c', postgresCores, script]] : [script, []];
+  try {
+    // a server as deployed: every commit waits for its log to reach the disk
+    const url = execFileSync(cmd, [...args, 'start', dir, String(port)], { encoding: 'utf8' }).trim();
+    return { url, stop: () => execFileSync(script, ['stop', dir], { stdio: 'inherit' }) };
+  } catch (err) {
+    rmSync(dir, { recursive: true, force: true });
+    console.log(`\nno PostgreSQL cluster: ${err.message.split('\n')[0]}`);
+    return undefined;
+  }
+}
+
+/** Runs `loads` at once, each its own autocannon, and sums them: one player per load. */
+async function loadMany(name, loads, extra) {
+  const results = await Promise.all(loads.map((opts) => load(name, opts, extra)));
+  return { name, rps: results.reduce((sum, r) => sum + r.rps, 0), p99: Math.max(...results.map((r) => r.p99)) };
+}
+
+/** Orders from many players at once (one player's orders all wait on that player's balance row). */
+async function measureOrders(name, procs) {
+  const loads = [];
+  for (let i = 0; i < PLAYERS; i++) {
+    const proc = procs[i % procs.length];
+    loads.push({
+      url: `http://127.0.0.1:${proc.port}/api/luckyBag/userOrder/create`,
+      method: 'POST',
+      headers: { ...json, authorization: `Bearer ${procs[0].tokens[i]}` },
+      body: JSON.stringify({ skillId: procs[0].skillId, amount: 1 }),
+    });
+  }
+  await probe(name, loads[0]);
+  await loadMany(name, loads, { connections: CONNECTIONS / PLAYERS, duration: 1 });
+  const full = await loadMany(name, loads, { connections: CONNECTIONS / PLAYERS });
+  const fixed = await loadMany(name, loads, { connections: 1, overallRate: FIXED_RATE / PLAYERS });
+  return { ...full, fixedP99: fixed.p99 };
+}
+
+async function postgresRuns(serverUrl, print) {
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  const name = `yoqua_bench_${process.pid}`;
+  await admin.query(`create database ${name}`);
+  const url = serverUrl.replace(/\/[^/?]*(\?|$)/, `/${name}$1`);
+  const results = [];
+  const procs = [];
+  try {
+    const first = await start('service-server.mjs', { core: 0, env: { DATABASE_URL: url, BENCH_PLAYERS: String(PLAYERS) } });
+    procs.push(first);
+    const one = { ...first.info, tokens: first.info.tokens };
+    results.push(
+      await measure('playmate/query (one game)', {
+        url: `http://127.0.0.1:${one.port}/api/luckyBag/playmate/query`,
+        method: 'POST',
+        headers: { ...json, authorization: `Bearer ${one.token}` },
+        body: LIST_BODY,
+      }),
+    );
+    results.push(await measureOrders('userOrder/create, 1 process', [one]));
+    const second = await start('service-server.mjs', { core: 1, env: { DATABASE_URL: url, BENCH_JOIN: '1' } });
+    procs.push(second);
+    results.push(await measureOrders('userOrder/create, 2 processes', [one, { ...second.info, tokens: one.tokens, skillId: one.skillId }]));
+  } finally {
+    for (const p of procs) {
+      await stop(p.child);
+      rmSync(p.info.dataDir, { recursive: true, force: true });
+    }
+    await admin.query(`drop database if exists ${name}`);
+    await admin.end();
+  }
+  print(results);
+}
+
+function postgresRowsPrinter(postPeer, getPeer, sqliteList, sqliteCreate) {
+  return ([list, one, two]) => {
+    console.log(`\nOn PostgreSQL (orders from ${PLAYERS} players at once), beside the SQLite figures above`);
+    console.log('endpoint                          req/s   p99 ms   p99 ms at 2000/s   vs bare POST   vs bare GET   SQLite req/s');
+    for (const [r, lite] of [[list, sqliteList], [one, sqliteCreate], [two, sqliteCreate]]) {
+      console.log(
+        `${r.name.padEnd(32)}${r.rps.toFixed(0).padStart(7)}${String(r.p99).padStart(9)}${String(r.fixedP99).padStart(19)}${pct(r, postPeer).padStart(15)}${pct(r, getPeer).padStart(14)}${lite.rps.toFixed(0).padStart(15)}`,
+      );
+    }
+    const scale = two.rps / one.rps;
+    console.log(`two processes serve ${scale.toFixed(2)}× the order rate of one: ${scale >= 1.6 ? 'meets' : 'BELOW'} target ≥1.6×`);
+  };
+}

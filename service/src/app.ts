@@ -7,7 +7,7 @@ import type { DestinationStream } from 'pino';
 import { bearerGuard } from './auth/guard.js';
 import { loadConfig, type Config } from './config.js';
 import type { AppContext, AreaPlugin } from './context.js';
-import { openDatabase } from './db/database.js';
+import { connect, targetOf } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { seedDemo } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './http/envelope.js';
@@ -29,7 +29,7 @@ import { registerAppShell } from './web/index.js';
 export interface BuildOptions {
   /** settings over those read from the environment */
   config?: Partial<Config>;
-  /** database file; ':memory:' (the default) for tests */
+  /** database file when DATABASE_URL names none; ':memory:' (the default) for tests */
   dbFile?: string;
   /** fill an empty database with demo data */
   seed?: boolean;
@@ -59,12 +59,18 @@ export type App = FastifyInstance & { ctx: AppContext };
 /** The whole service as one Fastify instance; tests call inject() on it. */
 export async function buildApp(options: BuildOptions = {}): Promise<App> {
   const config = loadConfig(process.env, options.config);
-  const dbFile = options.dbFile ?? ':memory:';
-  if (dbFile !== ':memory:') mkdirSync(join(dbFile, '..'), { recursive: true });
+  const target = targetOf(config.DATABASE_URL, options.dbFile ?? ':memory:');
+  if (target.engine === 'sqlite' && target.file !== ':memory:') mkdirSync(join(target.file, '..'), { recursive: true });
   mkdirSync(config.DATA_DIR, { recursive: true });
-  const { db, raw } = openDatabase(dbFile);
-  migrate(raw);
-  const ctx: AppContext = { config, db, raw, now: options.now ?? Date.now };
+  const conn = connect(target, config.DATABASE_POOL_SIZE);
+  const { db } = conn;
+  try {
+    await migrate(conn);
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+  const ctx: AppContext = { config, ...conn, now: options.now ?? Date.now };
 
   const app = Fastify({
     logger: {

@@ -17,6 +17,16 @@ const schema = z.object({
   DATA_DIR: z.string().min(1).default(resolve(repoRoot, 'data')),
   APP_DIST: z.string().min(1).default(resolve(repoRoot, 'app/dist')),
   TOKEN_TTL_HOURS: z.coerce.number().int().positive().default(24 * 30),
+  /**
+   * Where the data lives: unset (or "sqlite:<file>") the embedded database, DATA_DIR/yoqua.db by
+   * default; "postgres://user@host:port/db" a PostgreSQL database that several processes share.
+   */
+  DATABASE_URL: z
+    .string()
+    .default('')
+    .refine((v) => v === '' || v.startsWith('sqlite:') || /^postgres(ql)?:\/\//.test(v), 'must start with sqlite: or postgres://'),
+  /** Connections each process keeps open to PostgreSQL. */
+  DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(200).default(10),
   /** warn: one start line, then warnings and errors only; info adds a line per request. */
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('warn'),
   /** Key that operator calls (diamond grants) must present; never built in, empty turns them off; at least 32 characters. */

@@ -1,13 +1,13 @@
-import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Config } from './config.js';
-import type { Db } from './db/database.js';
+import type { Connection } from './db/database.js';
 
-/** What every area of the service is handed: settings, the database and a clock tests can move. */
-export interface AppContext {
+/**
+ * What every area of the service is handed: settings, the database (`db`, its `engine`, and on
+ * SQLite the `raw` connection) and a clock tests can move.
+ */
+export interface AppContext extends Connection {
   config: Config;
-  db: Db;
-  raw: Database.Database;
   now: () => number;
 }
 

@@ -1,15 +1,17 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { BARRED_STATUS } from './auth/guard.js';
 import { loadConfig } from './config.js';
 import type { AppContext } from './context.js';
-import { openDatabase, writeTx } from './db/database.js';
+import { connect, targetOf, writeTx } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { ApiError } from './http/envelope.js';
+import { refundOrder } from './order/place.js';
 import { applyTransition, TRANSITIONS, type TransitionName } from './order/transitions.js';
 import { gameName } from './playmate/games.js';
-import { setPaused } from './playmate/repository.js';
+import { latestOrders } from './order/repository.js';
+import { allOffers, BARRED, setPaused } from './playmate/repository.js';
+import { findUser, latestUsers, setBarred } from './user/repository.js';
 import { LedgerKind, MAX_BALANCE, moveDiamonds } from './wallet/ledger.js';
 
 /** Operator commands on the service's database: follow an order through its statuses, pause offers, bar users, grant diamonds. */
@@ -23,6 +25,8 @@ orders
   order:start <orderId>         2 or 3 → 10 正在游戏
   order:finish <orderId>        10 正在游戏 → 11 游戏结束
   order:complete <orderId>      11 游戏结束 → 99 已完成 (the player's "confirm done" does the same)
+  order:cancel <orderId>        1, 2 or 3 → 4 正在退还 (the companion's side calls it off)
+  order:refund <orderId>        4 正在退还 → 5 钻石已退还, the diamonds back to the player
 offers
   skills:list [gameId]          companions' offers with their ids
   skill:pause <skillId>         stop taking orders for an offer
@@ -33,11 +37,10 @@ users
   user:unbar <userId>           lift the bar
   diamonds:grant <userId> <num> give diamonds (ledger kind 3 领取钻石)
 
-The database is DATA_DIR/yoqua.db (DATA_DIR defaults to ./data).`;
+The database is the one DATABASE_URL names (postgres://… or sqlite:<file>); unset, DATA_DIR/yoqua.db
+(DATA_DIR defaults to ./data).`;
 
 class UsageError extends Error {}
-
-const BARRED = BARRED_STATUS;
 
 function idArg(value: string | undefined, what: string): number {
   if (!value || !/^\d{1,10}$/.test(value) || Number(value) < 1) throw new UsageError(`${what} must be a positive whole number`);
@@ -60,6 +63,12 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
   const [command, ...args] = argv;
   if (!command || command === 'help' || command === '--help') return USAGE;
 
+  if (command === 'order:refund') {
+    const orderId = idArg(args[0], 'orderId');
+    if (!(await refundOrder(ctx, orderId))) throw new UsageError(`order ${orderId} is not waiting for a refund (status 4); order:cancel it first`);
+    return `order ${orderId}: status 4 → 5, diamonds refunded`;
+  }
+
   if (command.startsWith('order:')) {
     const name = command.slice('order:'.length);
     if (!(name in TRANSITIONS)) throw new UsageError(`unknown command ${command}`);
@@ -71,12 +80,7 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
 
   switch (command) {
     case 'orders:list': {
-      let q = ctx.db
-        .selectFrom('orders as o')
-        .innerJoin('users as b', 'b.id', 'o.blogger_id')
-        .select(['o.id', 'o.user_id', 'o.status', 'o.game_id', 'o.skill_id', 'o.price', 'o.amount', 'o.total', 'b.nickname']);
-      if (args[0] !== undefined) q = q.where('o.user_id', '=', idArg(args[0], 'userId'));
-      const rows = await q.orderBy('o.id', 'desc').limit(30).execute();
+      const rows = await latestOrders(ctx.db, args[0] === undefined ? undefined : idArg(args[0], 'userId'), 30);
       return table(
         rows.map((o) => ({
           order: o.id,
@@ -84,19 +88,14 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
           status: o.status,
           game: gameName(o.game_id),
           skill: o.skill_id,
-          companion: o.nickname,
+          companion: o.blogger_nickname,
           'price×amount': `${o.price}×${o.amount}`,
           total: o.total,
         })),
       );
     }
     case 'skills:list': {
-      let q = ctx.db
-        .selectFrom('skills as s')
-        .innerJoin('users as u', 'u.id', 's.user_id')
-        .select(['s.id', 's.game_id', 's.price', 's.paused', 'u.nickname', 'u.id as user_id']);
-      if (args[0] !== undefined) q = q.where('s.game_id', '=', idArg(args[0], 'gameId'));
-      const rows = await q.orderBy('s.game_id').orderBy('s.sort').orderBy('s.id').execute();
+      const rows = await allOffers(ctx.db, args[0] === undefined ? undefined : idArg(args[0], 'gameId'));
       return table(
         rows.map((s) => ({ skill: s.id, game: gameName(s.game_id), companion: s.nickname, user: s.user_id, price: s.price, paused: s.paused ? 'yes' : '' })),
       );
@@ -109,12 +108,7 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
       return `skill ${skillId}: ${pause ? 'paused, takes no orders' : 'takes orders again'}`;
     }
     case 'users:list': {
-      const rows = await ctx.db
-        .selectFrom('users')
-        .select(['id', 'nickname', 'diamond', 'status', 'is_blogger'])
-        .orderBy('id', 'desc')
-        .limit(30)
-        .execute();
+      const rows = await latestUsers(ctx.db, 30);
       return table(
         rows.map((u) => ({ user: u.id, nickname: u.nickname, diamonds: u.diamond, barred: u.status === BARRED ? 'yes' : '', companion: u.is_blogger ? 'yes' : '' })),
       );
@@ -123,14 +117,8 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
     case 'user:unbar': {
       const userId = idArg(args[0], 'userId');
       const bar = command === 'user:bar';
-      const r = await ctx.db
-        .updateTable('users')
-        .set({ status: bar ? BARRED : 0 })
-        .where('id', '=', userId)
-        .where('status', bar ? '<>' : '=', BARRED)
-        .executeTakeFirst();
-      if (Number(r.numUpdatedRows) === 0) {
-        const exists = await ctx.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
+      if (!(await setBarred(ctx.db, userId, bar))) {
+        const exists = await findUser(ctx, userId);
         throw new UsageError(exists ? `user ${userId} is ${bar ? 'already' : 'not'} barred` : `user ${userId} does not exist`);
       }
       return `user ${userId}: ${bar ? 'barred' : 'no longer barred'}`;
@@ -156,20 +144,21 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
 
 async function main(): Promise<number> {
   const config = loadConfig();
-  const file = join(config.DATA_DIR, 'yoqua.db');
+  const target = targetOf(config.DATABASE_URL, join(config.DATA_DIR, 'yoqua.db'));
   const argv = process.argv.slice(2);
-  if (!existsSync(file) && argv[0] && argv[0] !== 'help') {
-    console.error(`no database at ${file}: start the service once (npm start), or set DATA_DIR`);
+  if (target.engine === 'sqlite' && !existsSync(target.file)) {
+    if (!argv[0] || argv[0] === 'help') {
+      console.log(USAGE);
+      return 0;
+    }
+    console.error(`no database at ${target.file}: start the service once (npm start), or set DATA_DIR or DATABASE_URL`);
     return 1;
   }
-  if (!existsSync(file)) {
-    console.log(USAGE);
-    return 0;
-  }
-  const { db, raw } = openDatabase(file);
+  const conn = connect(target, 2);
+  const { db } = conn;
   try {
-    migrate(raw);
-    console.log(await runCommand({ config, db, raw, now: Date.now }, argv));
+    await migrate(conn);
+    console.log(await runCommand({ config, ...conn, now: Date.now }, argv));
     return 0;
   } catch (err) {
     if (err instanceof UsageError) {

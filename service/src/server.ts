@@ -2,7 +2,10 @@ import { join } from 'node:path';
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 
-/** Listens on PORT (8080 by default) with the demo database, and closes cleanly on a signal. */
+/**
+ * Listens on PORT (8080 by default) on the database DATABASE_URL names (the embedded file in
+ * DATA_DIR by default), with the demo data when it is empty, and closes cleanly on a signal.
+ */
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp({ dbFile: join(config.DATA_DIR, 'yoqua.db'), seed: config.SEED_DEMO });

@@ -87,6 +87,8 @@ describe('the sandbox cashier switch', () => {
     const { auth, userId } = await createUser(app);
     const { outOrderNo } = (await preOrder(auth)).json().data;
     expect(outOrderNo).toEqual(expect.any(String));
+    const view = await app.inject({ method: 'POST', url: '/api/platform/sandbox/order', headers: auth, payload: { outOrderNo } });
+    expect(view.json().code).toBe(cashier);
     const paid = await app.inject({ method: 'POST', url: '/api/platform/sandbox/pay', headers: auth, payload: { outOrderNo } });
     expect(paid.json().code).toBe(cashier);
     const checked = await app.inject({ method: 'POST', url: '/api/platform/ttpay/checkOrder', headers: auth, payload: { outOrderNo } });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database.js';
+import { onPostgres } from './support.js';
 
 const dirs: string[] = [];
 const dbs: Db[] = [];
@@ -29,7 +30,7 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
   }
 }
 
-describe('the background checkpoint', () => {
+describe.skipIf(onPostgres)('the background checkpoint', () => {
   it('copies committed pages into the database file while the serving connection does not', async () => {
     const { raw, file, faults } = open();
     raw.exec('create table notes (id integer primary key, body text not null)');

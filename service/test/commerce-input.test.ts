@@ -23,6 +23,7 @@ const ENDPOINTS: [Kind, string, Body, Body][] = [
   ['json', '/platform/pay/createOrder', { type: 1, data: 'not json' }, { type: 1, data: '{"level":0}' }],
   ['json', '/platform/wechat/pay/createOrder', { type: 1, data: '"text"' }, { type: 1, data: '{"level":13}' }],
   ['json', '/platform/sandbox/pay', { outOrderNo: 5 }, { outOrderNo: 'YQnothing' }],
+  ['json', '/platform/sandbox/order', { outOrderNo: 5 }, { outOrderNo: 'YQnothing' }],
   ['json', '/user/wallet/money/modifyPayChannel', { payType: 'x', account: 'a' }, { payType: 9, account: 'a' }],
   ['form', '/luckyBag/userOrder/detail', { id: 'x' }, { id: UNKNOWN }],
   ['form', '/luckyBag/userOrder/cancel', { orderId: '1e3' }, { orderId: UNKNOWN }],

@@ -4,7 +4,7 @@ import { writeTx } from '../src/db/database.js';
 import { groupCommitOf } from '../src/db/group-commit.js';
 import { placeOrder } from '../src/order/place.js';
 import { balanceOf, companion, grant, ledgerSum, postJson } from './commerce-fixtures.js';
-import { createUser, makeApp } from './support.js';
+import { createUser, makeApp, onPostgres, sqliteOf } from './support.js';
 
 let app: App;
 beforeEach(async () => {
@@ -19,14 +19,14 @@ const nicknames = async () =>
 
 /** Work for one shared commit: adds a user, then optionally fails. */
 const addUser = (nickname: string, then?: () => void) => () => {
-  app.ctx.raw.prepare('insert into users (nickname, created_at) values (?, 0)').run(nickname);
+  sqliteOf(app).raw.prepare('insert into users (nickname, created_at) values (?, 0)').run(nickname);
   then?.();
   return nickname;
 };
 
-describe('shared commits', () => {
+describe.skipIf(onPostgres)('shared commits', () => {
   it('settles each piece on its own: a failing piece undoes only its own writes', async () => {
-    const desk = groupCommitOf(app.ctx);
+    const desk = groupCommitOf(sqliteOf(app));
     const results = await Promise.allSettled([
       desk.run(addUser('gc-1')),
       desk.run(
@@ -41,15 +41,15 @@ describe('shared commits', () => {
   });
 
   it('fails every piece, and keeps none, when SQLite drops the whole transaction', async () => {
-    const desk = groupCommitOf(app.ctx);
+    const desk = groupCommitOf(sqliteOf(app));
     const results = await Promise.allSettled([
       desk.run(addUser('gc-1')),
-      desk.run(addUser('gc-2', () => app.ctx.raw.exec('rollback'))), // as SQLite does on a full disk
+      desk.run(addUser('gc-2', () => sqliteOf(app).raw.exec('rollback'))), // as SQLite does on a full disk
       desk.run(addUser('gc-3')),
     ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
     expect(await nicknames()).toEqual([]);
-    expect(app.ctx.raw.inTransaction).toBe(false);
+    expect(sqliteOf(app).raw.inTransaction).toBe(false);
   });
 
   it('waits for an open Kysely transaction instead of nesting inside it, so its rollback cannot undo an answered order', async () => {

@@ -4,7 +4,8 @@ import { writeTx } from '../src/db/database.js';
 import { Codes } from '../src/http/envelope.js';
 import { LedgerKind, moveDiamonds, moveDiamondsSync } from '../src/wallet/ledger.js';
 import { balanceOf, companion, grant, ledgerRows, ledgerSum, postForm, postJson, prng } from './commerce-fixtures.js';
-import { createUser, makeApp } from './support.js';
+import { sql } from 'kysely';
+import { createUser, makeApp, onPostgres, sqliteOf } from './support.js';
 
 let app: App;
 beforeEach(async () => {
@@ -111,10 +112,10 @@ describe('the ledger invariant', () => {
     expect(await ledgerRows(app, u.userId)).toHaveLength(1);
   });
 
-  it('refuses to move diamonds synchronously outside a write transaction', async () => {
+  it.skipIf(onPostgres)('refuses to move diamonds synchronously outside a write transaction', async () => {
     const u = await createUser(app);
     await grant(app, u.userId, 10);
-    const move = () => moveDiamondsSync(app.ctx, { userId: u.userId, type: LedgerKind.ORDER_PAID, num: 10, isIncome: false, ref: 'order:1', now: 0 });
+    const move = () => moveDiamondsSync(sqliteOf(app), { userId: u.userId, type: LedgerKind.ORDER_PAID, num: 10, isIncome: false, ref: 'order:1', now: 0 });
     expect(move).toThrow('only inside a write transaction');
     expect(await balanceOf(app, u.userId)).toBe(10);
     expect(await ledgerRows(app, u.userId)).toHaveLength(1);
@@ -123,8 +124,9 @@ describe('the ledger invariant', () => {
   it('refuses to change or remove a ledger row', async () => {
     const u = await createUser(app);
     await grant(app, u.userId, 10);
-    expect(() => app.ctx.raw.prepare('update diamond_ledger set num = 1000').run()).toThrow(/never changed/);
-    expect(() => app.ctx.raw.prepare('delete from diamond_ledger').run()).toThrow(/never removed/);
+    // straight SQL, past every function of the service
+    await expect(sql`update diamond_ledger set num = 1000`.execute(app.ctx.db)).rejects.toThrow(/never changed/);
+    await expect(sql`delete from diamond_ledger`.execute(app.ctx.db)).rejects.toThrow(/never removed/);
     expect(await ledgerSum(app, u.userId)).toBe(10);
   });
 });

@@ -35,6 +35,28 @@ describe('operator commands', () => {
     expect(await ops('orders:list', String(player.userId))).toContain('99');
   });
 
+  it('call an accepted order off and refund it once, through the ledger', async () => {
+    const player = await createUser(app);
+    const seller = await companion(app);
+    await grant(app, player.userId, 100);
+    const orderId = String((await postJson(app, '/luckyBag/userOrder/create', player.auth, { skillId: seller.skillId, amount: 2 })).json().data);
+    const status = async () => (await postForm(app, '/luckyBag/userOrder/detail', player.auth, { id: orderId })).json().data.status;
+    const paid = 100 - (await balanceOf(app, player.userId));
+
+    await expect(ops('order:refund', orderId)).rejects.toThrow('not waiting for a refund');
+    await ops('order:accept', orderId);
+    expect(await ops('order:cancel', orderId)).toContain('2 → 4');
+    expect(await status()).toBe(4);
+    expect(await balanceOf(app, player.userId)).toBe(100 - paid);
+    expect(await ops('order:refund', orderId)).toContain('4 → 5');
+    expect(await status()).toBe(5);
+    expect(await balanceOf(app, player.userId)).toBe(100);
+    expect(await ledgerSum(app, player.userId)).toBe(100);
+    await expect(ops('order:refund', orderId)).rejects.toThrow('not waiting for a refund');
+    await expect(ops('order:cancel', orderId)).rejects.toThrow('is in status 5');
+    expect(await balanceOf(app, player.userId)).toBe(100);
+  });
+
   it('pause and resume an offer', async () => {
     const player = await createUser(app);
     const seller = await companion(app);

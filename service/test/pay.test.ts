@@ -55,6 +55,16 @@ describe('buying a pack through the Douyin flow', () => {
     expect(await ledgerRows(app, player.userId)).toHaveLength(1);
   });
 
+  it('shows the cashier the amount and what it buys, to the payer only, and whether it is paid', async () => {
+    const other = await createUser(app);
+    const { outOrderNo } = (await wechatPreOrder(player.auth, 1, { level: 10 })).json().data;
+    const view = (auth: Record<string, string>) => postJson(app, '/platform/sandbox/order', auth, { outOrderNo });
+    expect((await view(player.auth)).json()).toMatchObject({ code: 200, data: { outOrderNo, amountFen: 2800, subject: '购买钻石 280钻', paid: false } });
+    expect((await view(other.auth)).json().code).toBe(404);
+    await sandboxPay(player.auth, outOrderNo);
+    expect((await view(player.auth)).json().data.paid).toBe(true);
+  });
+
   it('answers the same host order when the cashier is asked twice', async () => {
     const { outOrderNo } = (await ttPreOrder(player.auth, 1, { level: 1 })).json().data;
     const first = (await sandboxPay(player.auth, outOrderNo)).json().data.orderId;

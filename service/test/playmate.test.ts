@@ -7,7 +7,7 @@ import type { App } from '../src/app.js';
 import { Codes } from '../src/http/envelope.js';
 import { GAMES } from '../src/playmate/games.js';
 import { club, companion, get, postJson } from './commerce-fixtures.js';
-import { createUser, makeApp } from './support.js';
+import { createUser, makeApp, onPostgres } from './support.js';
 
 type Entry = { gender: number; nickname: string; skill: { id: number; gameId: number; tag: number; voice: string; voiceDuration: number; price: number } };
 
@@ -207,7 +207,7 @@ describe('voice lengths in the demo catalogue', () => {
 });
 
 describe('a kept list page', () => {
-  it('follows changes made through the service and by another connection to the same file', async () => {
+  it.skipIf(onPostgres)('follows changes made through the service and by another connection to the same file', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'yoqua-list-'));
     const { app } = await makeApp({ dbFile: join(dir, 'yoqua.db') });
     const { auth } = await createUser(app);

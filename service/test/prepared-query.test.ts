@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { param, PreparedQuery } from '../src/db/prepared-query.js';
-import { createUser, makeApp } from './support.js';
+import { createUser, makeApp, onPostgres, sqliteOf } from './support.js';
 
 let app: App;
 beforeEach(async () => {
@@ -33,28 +33,32 @@ describe('prepared queries', () => {
     expect(await byNickname.first(app.ctx.db, { nickname: '乙', min: b.userId + 1 })).toBeUndefined();
   });
 
+  it('refuses to run with a value missing rather than bind the marker', async () => {
+    await expect(byNickname.all(app.ctx.db, { nickname: '甲' } as never)).rejects.toThrow('no value for query parameter min');
+  });
+});
+
+describe.skipIf(onPostgres)('prepared queries on the raw SQLite connection', () => {
+
   it('runs the same query synchronously on the raw connection', async () => {
     const a = await createUser(app, { nickname: '甲', gender: 2 });
     await createUser(app, { nickname: '甲', gender: 1 });
-    expect(byNickname.getSync(app.ctx, { nickname: '甲', min: 0 })).toEqual({ id: a.userId });
-    expect(byNickname.getSync(app.ctx, { nickname: '甲', min: a.userId + 1 })).toBeUndefined();
-    expect(renameFrom.runSync(app.ctx, { from: '甲', to: '丙' })).toBe(2);
-    expect(byNickname.getSync(app.ctx, { nickname: '丙', min: 0 })).toEqual({ id: a.userId });
+    expect(byNickname.getSync(sqliteOf(app), { nickname: '甲', min: 0 })).toEqual({ id: a.userId });
+    expect(byNickname.getSync(sqliteOf(app), { nickname: '甲', min: a.userId + 1 })).toBeUndefined();
+    expect(renameFrom.runSync(sqliteOf(app), { from: '甲', to: '丙' })).toBe(2);
+    expect(byNickname.getSync(sqliteOf(app), { nickname: '丙', min: 0 })).toEqual({ id: a.userId });
   });
 
-  it.each([
-    ['through Kysely', () => byNickname.all(app.ctx.db, { nickname: '甲' } as never)],
-    ['on the raw connection', async () => byNickname.getSync(app.ctx, { nickname: '甲' } as never)],
-  ])('refuses to run %s with a value missing rather than bind the marker', async (_way, run) => {
-    await expect(run()).rejects.toThrow('no value for query parameter min');
+  it('refuses to run with a value missing rather than bind the marker', async () => {
+    expect(() => byNickname.getSync(sqliteOf(app), { nickname: '甲' } as never)).toThrow('no value for query parameter min');
   });
 
   it('prepares the raw statement per database, never running on another one', async () => {
     const { app: other } = await makeApp();
     try {
       await createUser(other, { nickname: '甲', gender: 2 });
-      expect(byNickname.getSync(app.ctx, { nickname: '甲', min: 0 })).toBeUndefined();
-      expect(byNickname.getSync(other.ctx, { nickname: '甲', min: 0 })).toBeDefined();
+      expect(byNickname.getSync(sqliteOf(app), { nickname: '甲', min: 0 })).toBeUndefined();
+      expect(byNickname.getSync(sqliteOf(other), { nickname: '甲', min: 0 })).toBeDefined();
     } finally {
       await other.close();
     }

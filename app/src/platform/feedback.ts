@@ -127,7 +127,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         // A later dialog may have taken over while the code loaded; this one then stays unopened.
         if (settleOpen !== settle) return;
         const open = showCancel ? v.showConfirmDialog : v.showDialog;
+        // Vant points the dialog's aria-labelledby at its title text rather than an id, so the
+        // dialog would have no name; the same text given as its label names it.
+        const name = { 'aria-label': options.title || options.content || '' };
         open({
+          ...name,
           title: options.title ?? '',
           message: options.content ?? '',
           confirmButtonText: options.confirmText || '确定',

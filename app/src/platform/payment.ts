@@ -1,16 +1,18 @@
 import { gConfig } from '@/config/env';
 import { APP_HEADER_VALUE } from '@/config/platform';
 import { getToken } from '@/util/token';
-import { showModal } from './feedback';
+import { openCashier, type CashierView } from './cashier';
 import { platformRequest } from './request';
 
 /**
  * The phone app's stand-in for the mini-program hosts' payments: a sandbox cashier. The player
- * confirms the amount in a dialog and the reference service marks the pre-order paid, so the
- * service's own pay check then finds it paid, exactly as after a real host payment.
+ * sees the amount and what it buys in a cashier sheet and taps "支付"; the reference service marks
+ * the pre-order paid, so its own pay check then finds it paid, exactly as after a real host
+ * payment. "取消" fails the payment and pays nothing.
  */
 export const CASHIER_TITLE = '沙盒收银台';
 export const SANDBOX_PAY_PATH = '/platform/sandbox/pay';
+export const SANDBOX_ORDER_PATH = '/platform/sandbox/order';
 
 /**
  * What the service's pre-order puts into the opaque order text for the host. The amount in fen
@@ -45,40 +47,44 @@ export function parseOrderText(data: unknown): Partial<CashierOrder> {
   return order;
 }
 
-function yuan(fen: number): string {
-  return '¥' + (fen / 100).toFixed(2);
-}
+type Envelope = { code?: unknown; msg?: unknown; data?: unknown } | null;
 
-function cashierText(order: CashierOrder): string {
-  const lines = [order.subject ?? 'Yoqua电竞'];
-  lines.push(order.amountFen === undefined ? '订单号：' + order.outOrderNo : '支付金额：' + yuan(order.amountFen));
-  lines.push('（沙盒环境，不会真实扣款）');
-  return lines.join('\n');
-}
-
-/** Shows the cashier and, once confirmed, has the service mark the order paid. Answers the order id. */
-async function payAtCashier(order: Partial<CashierOrder>, kind: string): Promise<string> {
-  const outOrderNo = order.outOrderNo;
-  if (!outOrderNo) throw new Error(`${kind}:fail no order to pay`);
-  const { confirm } = await showModal({
-    title: CASHIER_TITLE,
-    content: cashierText({ ...order, outOrderNo }),
-    showCancel: true,
-    confirmText: '确认支付',
-    cancelText: '取消',
-  });
-  if (!confirm) throw new Error(`${kind}:fail cancel`);
+/** Calls the sandbox cashier's side of the service as the signed-in payer. */
+async function sandboxCall(path: string, outOrderNo: string): Promise<[Error | null, Envelope]> {
   const [err, res] = await platformRequest({
-    url: gConfig.baseUrl + SANDBOX_PAY_PATH,
+    url: gConfig.baseUrl + path,
     method: 'POST',
     data: { outOrderNo },
     header: { w_app_id: APP_HEADER_VALUE, Authorization: 'Bearer ' + getToken(), 'content-type': 'application/json' },
   });
-  if (!res) throw err ?? new Error(`${kind}:fail`);
-  const body = res.data as { code?: unknown; msg?: unknown; data?: { orderId?: unknown } | null } | null;
-  const orderId = body && typeof body === 'object' && body.code === 200 ? body.data?.orderId : undefined;
+  const body = res?.data;
+  return [err, body && typeof body === 'object' ? (body as Envelope) : null];
+}
+
+/** The amount and subject as the service holds them; what the order text said when it cannot tell. */
+async function cashierView(order: Partial<CashierOrder> & { outOrderNo: string }): Promise<CashierView> {
+  const view: CashierView = { title: CASHIER_TITLE, subject: order.subject ?? 'Yoqua电竞', outOrderNo: order.outOrderNo };
+  if (order.amountFen !== undefined) view.amountFen = order.amountFen;
+  const [, body] = await sandboxCall(SANDBOX_ORDER_PATH, order.outOrderNo);
+  if (body?.code !== 200 || !body.data || typeof body.data !== 'object') return view;
+  const { amountFen, subject } = body.data as Record<string, unknown>;
+  if (typeof amountFen === 'number' && Number.isFinite(amountFen) && amountFen >= 0) view.amountFen = amountFen;
+  if (typeof subject === 'string' && subject) view.subject = subject;
+  return view;
+}
+
+/** Shows the cashier and, once the player pays, has the service mark the order paid. Answers the order id. */
+async function payAtCashier(order: Partial<CashierOrder>, kind: string): Promise<string> {
+  const outOrderNo = order.outOrderNo;
+  if (!outOrderNo) throw new Error(`${kind}:fail no order to pay`);
+  const paid = await openCashier(await cashierView({ ...order, outOrderNo }));
+  if (!paid) throw new Error(`${kind}:fail cancel`);
+  const [err, body] = await sandboxCall(SANDBOX_PAY_PATH, outOrderNo);
+  if (!body) throw err ?? new Error(`${kind}:fail`);
+  const data = body.data as { orderId?: unknown } | null | undefined;
+  const orderId = body.code === 200 && data && typeof data === 'object' ? data.orderId : undefined;
   if ((typeof orderId !== 'string' || !orderId) && typeof orderId !== 'number') {
-    const msg = body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : 'not paid';
+    const msg = typeof body.msg === 'string' ? body.msg : 'not paid';
     throw new Error(`${kind}:fail ${msg}`);
   }
   paidOrders.add(String(orderId));

@@ -7,7 +7,11 @@ const log: string[] = [];
 const counters = new Map<string, { value: number }>();
 
 vi.mock('@/screens', async () => {
-  const nav = await import('@/platform/navigation');
+  // Vant's bars measure themselves up to 300 ms after they mount: let those timers run out before
+// the test window goes away, or they throw into the next file's run.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+const nav = await import('@/platform/navigation');
   const Probe = defineComponent({
     setup() {
       const q = nav.usePageQuery();
@@ -53,8 +57,8 @@ describe('page stack', () => {
     await settle();
   });
   afterEach(() => wrapper.unmount());
-  // the app's bar measures itself 100 ms after it mounts; let that timer run while there is a window
-  afterAll(() => new Promise((r) => setTimeout(r, 150)));
+  // a bar drawn late measures itself on timers up to 300 ms later; they must run before the page goes
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
   it('opens the launch address alone and runs load, show, ready in order', () => {
     expect(log).toEqual(['home:load({"name":"home"})', 'home:show', 'home:ready']);

@@ -82,6 +82,16 @@ describe('showModal', () => {
     expect(vant.showDialog).toHaveBeenCalledWith(expect.objectContaining({ showCancelButton: false, confirmButtonText: '确定' }));
   });
 
+  it.each([
+    [{ title: '提示', content: '请先填写游戏名片' }, '提示'],
+    [{ content: '购买成功' }, '购买成功'],
+  ])('names the dialog %o for screen readers as %s', async (options, name) => {
+    void feedback.showModal(options);
+    await settle();
+    const passed = vi.mocked(vant.showConfirmDialog).mock.calls.at(-1)?.[0] as Record<string, unknown>;
+    expect(passed['aria-label']).toBe(name);
+  });
+
   it('a second dialog settles the first one as cancelled instead of leaving it waiting', async () => {
     const first = feedback.showModal({ content: 'a' });
     const second = feedback.showModal({ content: 'b' });

@@ -3,9 +3,9 @@ import { BASE, reply } from '../api/fake-service';
 import type { PlatformRequest } from '@/platform/request';
 
 const transport = vi.hoisted(() => ({ platformRequest: vi.fn() }));
-const feedback = vi.hoisted(() => ({ showModal: vi.fn() }));
+const cashier = vi.hoisted(() => ({ openCashier: vi.fn() }));
 vi.mock('@/platform/request', () => transport);
-vi.mock('@/platform/feedback', () => feedback);
+vi.mock('@/platform/cashier', () => cashier);
 vi.mock('@/platform/login', () => ({ hostLogin: vi.fn() }));
 vi.mock('@/config/env', async (importActual) => {
   const actual = await importActual<typeof import('@/config/env')>();
@@ -17,33 +17,46 @@ const { setToken } = await import('@/util/token');
 
 const ORDER_TEXT = JSON.stringify({ outOrderNo: 'P20240001', amountFen: 600, subject: '钻石 60' });
 
-/** The sandbox pays any order it is asked to, under an order id of its own. */
+type Answer = ReturnType<typeof reply> | [Error, undefined];
+
+/** The sandbox: the order view answers as `view` says; paying answers an order id of its own. */
+let view: (outOrderNo: string) => Answer;
+let pay: (outOrderNo: string) => Answer;
+
 function sandbox() {
+  view = () => reply({ code: 404, msg: '没有这笔支付', data: null });
+  pay = (outOrderNo) => reply({ code: 200, msg: '', data: { orderId: 'sbx-' + outOrderNo } });
   transport.platformRequest.mockImplementation(async (req: PlatformRequest) => {
     const { outOrderNo } = req.data as { outOrderNo: string };
-    return reply({ code: 200, msg: '', data: { orderId: 'sbx-' + outOrderNo } });
+    return req.url.endsWith('/platform/sandbox/order') ? view(outOrderNo) : pay(outOrderNo);
   });
 }
 
-const paidRequests = () => transport.platformRequest.mock.calls.map(([req]) => req as PlatformRequest);
+const requests = () => transport.platformRequest.mock.calls.map(([req]) => req as PlatformRequest);
+const payRequests = () => requests().filter((req) => req.url.endsWith('/platform/sandbox/pay'));
+const shown = () => cashier.openCashier.mock.calls[0][0];
 
 beforeEach(() => {
   localStorage.clear();
   setToken('tok-pay');
   transport.platformRequest.mockReset();
-  feedback.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false });
+  cashier.openCashier.mockReset().mockResolvedValue(true);
   sandbox();
 });
 
 describe('Douyin order payment at the sandbox cashier', () => {
-  it('shows the amount, pays the service\'s order with the bearer token and answers the order id', async () => {
+  it('shows the cashier, pays the service\'s order with the bearer token and answers the order id', async () => {
     await expect(payment.requestOrder({ data: ORDER_TEXT, byteAuthorization: 'auth' })).resolves.toEqual({ orderId: 'sbx-P20240001' });
-    const dialog = feedback.showModal.mock.calls[0][0];
-    expect(dialog).toMatchObject({ title: '沙盒收银台', confirmText: '确认支付', cancelText: '取消', showCancel: true });
-    expect(dialog.content).toContain('¥6.00');
-    const [req] = paidRequests();
+    expect(shown()).toEqual({ title: '沙盒收银台', subject: '钻石 60', outOrderNo: 'P20240001', amountFen: 600 });
+    const [req] = payRequests();
     expect(req).toMatchObject({ url: BASE + '/platform/sandbox/pay', method: 'POST', data: { outOrderNo: 'P20240001' } });
     expect(req.header).toMatchObject({ Authorization: 'Bearer tok-pay', 'content-type': 'application/json', w_app_id: '12' });
+  });
+
+  it('shows the amount and subject the service holds over those of the order text', async () => {
+    view = (outOrderNo) => reply({ code: 200, msg: '', data: { outOrderNo, amountFen: 2800, subject: '购买钻石 280钻', paid: false } });
+    await payment.requestOrder({ data: ORDER_TEXT, byteAuthorization: '' });
+    expect(shown()).toMatchObject({ amountFen: 2800, subject: '购买钻石 280钻' });
   });
 
   it('reports a paid order as paid, and any other order as a failure', async () => {
@@ -53,18 +66,18 @@ describe('Douyin order payment at the sandbox cashier', () => {
   });
 
   it('cancelling at the cashier fails and pays nothing', async () => {
-    feedback.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    cashier.openCashier.mockResolvedValue(false);
     await expect(payment.requestOrder({ data: ORDER_TEXT, byteAuthorization: '' })).rejects.toThrow(/cancel/);
-    expect(transport.platformRequest).not.toHaveBeenCalled();
+    expect(payRequests()).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, Answer]>([
     ['a refusal', reply({ code: 500, msg: '订单不存在', data: null })],
     ['a reply without an order id', reply({ code: 200, msg: '', data: {} })],
     ['a body that is not an envelope', reply('<html></html>', 502)],
     ['no answer', [new Error('request:fail offline'), undefined]],
   ])('fails on %s from the service', async (_name, answer) => {
-    transport.platformRequest.mockResolvedValue(answer);
+    pay = () => answer;
     await expect(payment.requestOrder({ data: ORDER_TEXT, byteAuthorization: '' })).rejects.toThrow();
   });
 
@@ -74,32 +87,35 @@ describe('Douyin order payment at the sandbox cashier', () => {
     ['a JSON list', '[1,2]'],
   ])('fails without a cashier on %s', async (_name, data) => {
     await expect(payment.requestOrder({ data, byteAuthorization: '' })).rejects.toThrow();
-    expect(feedback.showModal).not.toHaveBeenCalled();
+    expect(cashier.openCashier).not.toHaveBeenCalled();
     expect(transport.platformRequest).not.toHaveBeenCalled();
   });
 
   it('reads the amount under the host\'s own field name too', async () => {
     await payment.requestOrder({ data: '{"outOrderNo":"P3","totalAmount":2800,"subject":"购买钻石"}', byteAuthorization: '' });
-    expect(feedback.showModal.mock.calls[0][0].content).toMatch(/购买钻石[\s\S]*¥28\.00/);
+    expect(shown()).toMatchObject({ amountFen: 2800, subject: '购买钻石' });
   });
 
-  it('shows the cashier without an amount when the order text carries none that is usable', async () => {
+  it('shows the cashier without an amount when neither the service nor the order text has a usable one', async () => {
+    view = () => [new Error('request:fail offline'), undefined];
     await payment.requestOrder({ data: '{"outOrderNo":"P2","amountFen":"a lot"}', byteAuthorization: '' });
-    expect(feedback.showModal.mock.calls[0][0].content).toContain('P2');
+    expect(shown()).toEqual({ title: '沙盒收银台', subject: 'Yoqua电竞', outOrderNo: 'P2' });
   });
 });
 
 describe('WeChat payment request at the sandbox cashier', () => {
   const params = { timeStamp: '1', nonceStr: 'n', signType: 'RSA', paySign: 's' };
 
-  it('pays the order named by "prepay_id=" and answers ok', async () => {
+  it('pays the order named by "prepay_id=", showing the service\'s amount, and answers ok', async () => {
+    view = (outOrderNo) => reply({ code: 200, msg: '', data: { outOrderNo, amountFen: 51200, subject: '游戏陪练付款', paid: false } });
     await expect(payment.requestPayment({ ...params, package: 'prepay_id=W77' })).resolves.toEqual({ errMsg: 'requestPayment:ok' });
-    expect(paidRequests()[0].data).toEqual({ outOrderNo: 'W77' });
+    expect(shown()).toMatchObject({ outOrderNo: 'W77', amountFen: 51200, subject: '游戏陪练付款' });
+    expect(payRequests()[0].data).toEqual({ outOrderNo: 'W77' });
   });
 
   it.each([
-    ['cancelled', () => feedback.showModal.mockResolvedValue({ confirm: false, cancel: true }), 'prepay_id=W77'],
-    ['refused by the service', () => transport.platformRequest.mockResolvedValue(reply({ code: 500, msg: '', data: null })), 'prepay_id=W77'],
+    ['cancelled', () => cashier.openCashier.mockResolvedValue(false), 'prepay_id=W77'],
+    ['refused by the service', () => (pay = () => reply({ code: 500, msg: '', data: null })), 'prepay_id=W77'],
     ['without a prepay id', () => undefined, 'W77'],
   ])('fails when %s', async (_name, arrange, pkg) => {
     arrange();

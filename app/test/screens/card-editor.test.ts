@@ -9,10 +9,16 @@ vi.mock('@/api/attr', async (actual) => ({
   ...(await actual<typeof import('@/api/attr')>()),
   getGameAtrrForCard: (id: string) => getGameAtrrForCard(id),
 }));
-vi.mock('@/api/card', () => ({ deleteData: vi.fn(async () => ({ code: 200 })) }));
+const addCard = vi.fn();
+const editCard = vi.fn();
+vi.mock('@/api/card', () => ({
+  deleteData: vi.fn(async () => ({ code: 200 })),
+  add: (c: unknown) => addCard(c),
+  edit: (c: unknown) => editCard(c),
+}));
 const showToast = vi.fn();
 const showModal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }));
-vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => showToast(o), showModal: (o: unknown) => showModal(o) }));
+vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => showToast(o), showModal: (o: unknown) => showModal(o), hideToast: vi.fn() }));
 const emit = vi.fn();
 vi.mock('@/platform/events', () => ({ emit: (...a: unknown[]) => emit(...a) }));
 const navigateBack = vi.fn();
@@ -63,6 +69,8 @@ describe('game card editor', () => {
     localStorage.clear();
     vi.clearAllMocks();
     getGameAtrrForCard.mockResolvedValue(hokDefs);
+    addCard.mockResolvedValue({ code: 200, msg: 'ok', data: { id: 41 } });
+    editCard.mockResolvedValue({ code: 200, msg: 'ok', data: { id: 41 } });
     document.body.innerHTML = '';
   });
 
@@ -85,6 +93,7 @@ describe('game card editor', () => {
     await choose(w, 7, '安卓-QQ区');
     await saveButton(w).trigger('click');
     const card = {
+      id: 41,
       gameId: '4',
       gameInId: '夜行者',
       attr: { 3: { id: 3, name: '段位', value: '星耀' }, 7: { id: 7, name: '大区', value: '安卓-QQ区' } },
@@ -114,7 +123,9 @@ describe('game card editor', () => {
     // only the attributes the card has (or the player opens) are checked
     await saveButton(w).trigger('click');
     expect(stored()[4]).toMatchObject({ gameInId: 'old', dan: '钻石' });
-    expect(stored()[4].id).toBeUndefined();
+    // the device copy had no service id: the card is added there and keeps the id it was given
+    expect(addCard).toHaveBeenCalledOnce();
+    expect(stored()[4].id).toBe(41);
     w.unmount();
   });
 
@@ -125,7 +136,7 @@ describe('game card editor', () => {
     expect(w.findAll('[data-attr-id]')).toHaveLength(0);
     await w.find('input').setValue('nick');
     await saveButton(w).trigger('click');
-    expect(stored()).toEqual({ 4: { gameId: '4', gameInId: 'nick', attr: {}, sort: 50, dan: null } });
+    expect(stored()).toEqual({ 4: { id: 41, gameId: '4', gameInId: 'nick', attr: {}, sort: 50, dan: null } });
     w.unmount();
   });
 
@@ -151,6 +162,55 @@ describe('game card editor', () => {
     expect(w.text()).toContain('未找到该游戏');
     expect(getGameAtrrForCard).not.toHaveBeenCalled();
     expect(localStorage.getItem('cardInfo')).toBeNull();
+    w.unmount();
+  });
+});
+
+describe('game card editor on the service', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.clearAllMocks();
+    getGameAtrrForCard.mockResolvedValue({ code: 200, msg: 'ok', data: { attrs: [], attrMap: {} } });
+    document.body.innerHTML = '';
+  });
+
+  const ok = (id: number) => ({ code: 200, msg: 'ok', data: { id } });
+  it.each([
+    // [case, stored id, add replies, edit replies, calls expected, id saved]
+    ['a new card is added', undefined, [ok(7)], [], ['add'], 7],
+    ['a card with an id is edited', 7, [], [ok(7)], ['edit'], 7],
+    ['a card the service already holds for the game is edited instead', undefined, [{ code: 409, msg: 'dup' }], [ok(9)], ['add', 'edit'], 9],
+    ['a card the service no longer has is added again', 7, [ok(12)], [{ code: 404, msg: 'gone' }], ['edit', 'add'], 12],
+  ] as const)('%s, and "submited" carries the service id', async (_name, storedId, addReplies, editReplies, calls, savedId) => {
+    const order: string[] = [];
+    for (const r of addReplies) addCard.mockImplementationOnce(async () => (order.push('add'), r));
+    for (const r of editReplies) editCard.mockImplementationOnce(async () => (order.push('edit'), r));
+    if (storedId !== undefined) localStorage.setItem('cardInfo', JSON.stringify({ 4: { id: storedId, gameId: '4', gameInId: 'a', attr: {}, sort: 50, dan: null } }));
+    const w = await openEditor(storedId !== undefined ? { gameId: '4', id: String(storedId) } : { gameId: '4' });
+    await w.find('input').setValue('夜行者');
+    await saveButton(w).trigger('click');
+    await flushPromises();
+    expect(order).toEqual(calls);
+    expect(stored()[4]).toMatchObject({ id: savedId, gameInId: '夜行者' });
+    expect(emit).toHaveBeenCalledWith('submited', expect.objectContaining({ id: savedId, gameInId: '夜行者' }));
+    expect(navigateBack).toHaveBeenCalledOnce();
+    w.unmount();
+  });
+
+  it.each([
+    ['refuses the card', async () => ({ code: 500, msg: 'x' })],
+    ['cannot be reached', async () => Promise.reject(new Error('offline'))],
+  ])('stays on the editor with the device copy kept when the service %s', async (_name, answer) => {
+    addCard.mockImplementation(answer);
+    const w = await openEditor({ gameId: '4' });
+    await w.find('input').setValue('夜行者');
+    await saveButton(w).trigger('click');
+    await flushPromises();
+    expect(stored()[4]).toMatchObject({ gameInId: '夜行者' });
+    expect(stored()[4].id).toBeUndefined();
+    expect(emit).not.toHaveBeenCalled();
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(lastToast()).toMatchObject({ title: '名片未能保存到服务器，请重试', mask: true });
     w.unmount();
   });
 });

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.js';
-import { writeTx } from '../db/database.js';
+import { lockKey, writeTx } from '../db/database.js';
 import { hashSecret, randomSecret } from './secrets.js';
 import { issueToken } from './tokens.js';
 
@@ -24,6 +24,7 @@ export async function issueLoginCode(
   const now = ctx.now();
   // One write transaction: two first logins of the same new device race for one account, not two.
   await writeTx(ctx.db, async (tx) => {
+    await lockKey(tx, `device:${keyHash}`);
     let device = await tx.selectFrom('devices').select('user_id').where('key_hash', '=', keyHash).executeTakeFirst();
     if (!device) {
       const user = await tx.insertInto('users').values({ created_at: now }).returning('id').executeTakeFirstOrThrow();

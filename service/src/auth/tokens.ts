@@ -24,14 +24,15 @@ const tokenByHash = new PreparedQuery<{ user_id: number; expires_at: number }, {
   db.selectFrom('tokens').select(['user_id', 'expires_at']).where('token_hash', '=', param<string>('hash')),
 );
 
-// one cache per database: tests and tools open several in one process
-const caches = new WeakMap<AppContext['raw'], TokenCache>();
+// One cache per database: tests and tools open several in one process. Each process keeps its
+// own; that is enough across processes, since a token is only ever created and left to expire.
+const caches = new WeakMap<AppContext['db'], TokenCache>();
 
 function cacheOf(ctx: AppContext): TokenCache {
-  let cache = caches.get(ctx.raw);
+  let cache = caches.get(ctx.db);
   if (!cache) {
     cache = new TokenCache();
-    caches.set(ctx.raw, cache);
+    caches.set(ctx.db, cache);
   }
   return cache;
 }

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { AppContext, AreaPlugin } from '../context.js';
 import { ApiError, Codes, ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { idField, textField } from '../order/fields.js';
+import { idField, textField } from '../http/fields.js';
 import { gameById } from '../playmate/games.js';
 import { defs, definitions, valueLists } from './attr-repository.js';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { idField, textField } from '../order/fields.js';
+import { idField, textField } from '../http/fields.js';
 import type { AttrEntry } from '../playmate/attr-json.js';
 
 const entry = z.object({

@@ -1,10 +1,12 @@
 import type Database from 'better-sqlite3';
 import type { CompiledQuery, Compilable, QueryResult } from 'kysely';
-import type { Db, Tx } from './database.js';
+import { engineOf, type Db, type Engine, type Tx } from './database.js';
 
 /**
  * Queries on the busiest paths (the companion list, placing an order) are built and compiled once
  * and then run with new values: building a Kysely query costs more than running it on SQLite.
+ * The synchronous runs (getSync, runSync) serve SQLite's shared order commit only: without it an
+ * order costs several times more on SQLite, so they stay, for that engine alone.
  * Values are marked in the built query with `param('name')` and filled in by name at each run.
  */
 const MARK = '\u0000param:';
@@ -27,16 +29,22 @@ interface RawStatement {
 }
 
 export class PreparedQuery<Row, Values extends Record<string, unknown>> {
-  private compiled?: CompiledQuery<Row>;
+  // one text per engine: a process may hold databases of both kinds (tests, tools)
+  private readonly compiled = new Map<Engine, CompiledQuery<Row>>();
   // one per connection: tests and tools open several databases in one process
   private readonly rawStatements = new WeakMap<Database.Database, RawStatement>();
 
   constructor(private readonly build: (db: Db) => Compilable<Row>) {}
 
   private compile(db: Db | Tx): CompiledQuery<Row> {
-    // the compiled text depends only on the dialect, which every connection of the service shares
-    this.compiled ??= this.build(db as Db).compile();
-    return this.compiled;
+    // the compiled text depends only on the dialect
+    const engine = engineOf(db);
+    let compiled = this.compiled.get(engine);
+    if (!compiled) {
+      compiled = this.build(db as Db).compile();
+      this.compiled.set(engine, compiled);
+    }
+    return compiled;
   }
 
   private static valueOf(values: Record<string, unknown>, name: string): unknown {

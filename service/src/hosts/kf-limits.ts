@@ -3,6 +3,7 @@ import { ApiError } from '../http/envelope.js';
 import type { AppContext } from '../context.js';
 import { loadCsTable } from '../cs/table.js';
 import { counter, DAY, MINUTE } from '../http/limits.js';
+import { deleteMessagesBefore } from './kf-messages.js';
 
 /** The customer-service ids the chat page opens: those of the service's table, no other. */
 export function knownAccounts(ctx: AppContext): Set<string> {
@@ -45,7 +46,7 @@ export function chatLimits(app: FastifyInstance, ctx: AppContext) {
       const now = ctx.now();
       if (now - sweptAt < SWEEP_EVERY_MS) return;
       sweptAt = now;
-      await ctx.db.deleteFrom('kf_messages').where('created_at', '<', now - ctx.config.KF_KEEP_DAYS * DAY).execute();
+      await deleteMessagesBefore(ctx.db, now - ctx.config.KF_KEEP_DAYS * DAY);
     },
   };
 }

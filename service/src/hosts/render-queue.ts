@@ -48,13 +48,13 @@ export class RenderQueue {
 }
 
 // one queue per service: tests and tools build several in one process
-const queues = new WeakMap<AppContext['raw'], RenderQueue>();
+const queues = new WeakMap<AppContext['db'], RenderQueue>();
 
 export function renderQueueOf(ctx: AppContext): RenderQueue {
-  let queue = queues.get(ctx.raw);
+  let queue = queues.get(ctx.db);
   if (!queue) {
     queue = new RenderQueue(ctx.config.IMAGE_RENDERS, ctx.config.IMAGE_QUEUE, Math.min(ctx.config.IMAGE_RENDER_SECONDS, 5));
-    queues.set(ctx.raw, queue);
+    queues.set(ctx.db, queue);
   }
   return queue;
 }

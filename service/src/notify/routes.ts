@@ -2,8 +2,9 @@ import { z } from 'zod';
 import type { AppContext, AreaPlugin } from '../context.js';
 import { ApiError, Codes, ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { idField, textField } from '../order/fields.js';
+import { idField, textField } from '../http/fields.js';
 import { OrderStatus } from '../order/records.js';
+import { completeGameOver, ownOrderStatus, recordReminder } from './repository.js';
 
 const orderIdBody = z.object({ orderId: idField });
 const contentBody = z.object({ content: textField(500).default('') });
@@ -20,12 +21,8 @@ const ORDER_REMINDERS: { path: string; channel: string; kind: string }[] = [
   { path: '/luckyBag/order/msg/timely/notify', channel: 'msg', kind: 'timely' },
 ];
 
-async function record(ctx: AppContext, userId: number, orderId: number | null, channel: string, kind: string) {
-  await ctx.db
-    .insertInto('notifications')
-    .values({ user_id: userId, order_id: orderId, channel, kind, created_at: ctx.now() })
-    .execute();
-}
+const record = (ctx: AppContext, userId: number, orderId: number | null, channel: string, kind: string) =>
+  recordReminder(ctx.db, { userId, orderId, channel, kind, now: ctx.now() });
 
 /**
  * The order-progress reminders. They are accepted and kept; no message platform is connected yet,
@@ -33,14 +30,9 @@ async function record(ctx: AppContext, userId: number, orderId: number | null, c
  */
 export const routes: AreaPlugin = async (app, { ctx }) => {
   const ownOrder = async (userId: number, orderId: number) => {
-    const order = await ctx.db
-      .selectFrom('orders')
-      .select(['id', 'status'])
-      .where('id', '=', orderId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    if (!order) throw new ApiError(Codes.NOT_FOUND, '没有这个订单');
-    return order;
+    const status = await ownOrderStatus(ctx.db, userId, orderId);
+    if (status === undefined) throw new ApiError(Codes.NOT_FOUND, '没有这个订单');
+    return { status };
   };
 
   for (const r of ORDER_REMINDERS) {
@@ -76,12 +68,7 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
     const order = await ownOrder(req.userId, orderId);
     if (order.status === OrderStatus.DONE) return ok(true, '订单已完成');
     if (order.status !== OrderStatus.GAME_OVER) throw new ApiError(Codes.CONFLICT, '游戏尚未结束，不能确认完成');
-    await ctx.db
-      .updateTable('orders')
-      .set({ status: OrderStatus.DONE, updated_at: ctx.now() })
-      .where('id', '=', orderId)
-      .where('status', '=', OrderStatus.GAME_OVER)
-      .execute();
+    await completeGameOver(ctx.db, orderId, ctx.now());
     return ok(true, '订单已完成');
   });
 };

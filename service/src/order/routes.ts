@@ -1,12 +1,11 @@
 import { z } from 'zod';
 import type { AreaPlugin } from '../context.js';
-import { writeTx } from '../db/database.js';
 import { ApiError, Codes, ok, page } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { idField, idOrNoneField, intField, pageFields } from './fields.js';
+import { idField, idOrNoneField, intField, pageFields } from '../http/fields.js';
 import { cancelOrder, placeOrder } from './place.js';
-import { historyRecord, orderRecord, OrderStatus } from './records.js';
-import { findOwnOrder, selectOrders } from './repository.js';
+import { historyRecord, orderRecord } from './records.js';
+import { attachCard, findOwnOrder, ordersPage } from './repository.js';
 
 const createBody = z.object({
   skillId: idField,
@@ -35,54 +34,13 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
 
   app.post('/luckyBag/userOrder/orderList', async (req) => {
     const q = parse(listBody, req.body);
-    let rows = selectOrders(ctx.db).where('o.user_id', '=', req.userId);
-    let count = ctx.db
-      .selectFrom('orders')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('user_id', '=', req.userId);
-    if (q.status) {
-      rows = rows.where('o.status', '=', q.status);
-      count = count.where('status', '=', q.status);
-    }
-    const list = await rows
-      .orderBy('o.id', 'desc')
-      .limit(q.pageSize)
-      .offset((q.page - 1) * q.pageSize)
-      .execute();
-    const { n } = await count.executeTakeFirstOrThrow();
-    return page(list.map(historyRecord), Number(n));
+    const { rows, total } = await ordersPage(ctx.db, req.userId, q);
+    return page(rows.map(historyRecord), total);
   });
 
   app.post('/luckyBag/userOrder/updateCard', { config: { write: true } }, async (req) => {
     const { orderId, cardId } = parse(updateCardBody, req.body);
-    await writeTx(ctx.db, async (tx) => {
-      const order = await tx
-        .selectFrom('orders')
-        .select(['status', 'game_id'])
-        .where('id', '=', orderId)
-        .where('user_id', '=', req.userId)
-        .executeTakeFirst();
-      if (!order) throw new ApiError(Codes.NOT_FOUND, '没有这个订单');
-      if (order.status !== OrderStatus.WAITING) throw new ApiError(Codes.CONFLICT, '达人已接单，不可更改');
-      let gameInId: string | null = null;
-      if (cardId) {
-        const card = await tx
-          .selectFrom('user_cards')
-          .select(['game_id', 'game_nickname'])
-          .where('id', '=', cardId)
-          .where('user_id', '=', req.userId)
-          .executeTakeFirst();
-        if (!card) throw new ApiError(Codes.NOT_FOUND, '没有这张游戏名片');
-        if (card.game_id !== order.game_id) throw new ApiError(Codes.BAD_REQUEST, '这张游戏名片不是本单游戏的');
-        gameInId = card.game_nickname;
-      }
-      await tx
-        .updateTable('orders')
-        .set({ user_card_id: cardId, game_in_id: gameInId, updated_at: ctx.now() })
-        .where('id', '=', orderId)
-        .where('status', '=', OrderStatus.WAITING)
-        .execute();
-    });
+    await attachCard(ctx.db, req.userId, orderId, cardId, ctx.now());
     return ok(true);
   });
 

@@ -8,6 +8,8 @@ export const TRANSITIONS = {
   start: { from: [OrderStatus.ACCEPTED, OrderStatus.PROOF], to: OrderStatus.PLAYING },
   finish: { from: [OrderStatus.PLAYING], to: OrderStatus.GAME_OVER },
   complete: { from: [OrderStatus.GAME_OVER], to: OrderStatus.DONE },
+  // the companion's side calls an order off; its diamonds go back with order:refund
+  cancel: { from: [OrderStatus.WAITING, OrderStatus.ACCEPTED, OrderStatus.PROOF], to: OrderStatus.REFUNDING },
 } as const satisfies Record<string, { from: readonly number[]; to: number }>;
 
 export type TransitionName = keyof typeof TRANSITIONS;

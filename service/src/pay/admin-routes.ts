@@ -6,7 +6,7 @@ import { writeTx } from '../db/database.js';
 import { ApiError, Codes, ok } from '../http/envelope.js';
 import { counter, MINUTE } from '../http/limits.js';
 import { parse } from '../http/validate.js';
-import { idField, intField } from '../order/fields.js';
+import { idField, intField } from '../http/fields.js';
 import { LedgerKind, moveDiamonds } from '../wallet/ledger.js';
 import { packByLevel } from './packs.js';
 

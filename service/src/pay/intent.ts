@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import { ApiError, Codes } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { idField, intField, textField } from '../order/fields.js';
+import { idField, intField, textField } from '../http/fields.js';
 import { packByLevel } from './packs.js';
 
 /** What a pre-order is for, with every amount fixed by the service. */

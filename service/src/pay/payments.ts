@@ -1,11 +1,12 @@
 import type { AppContext } from '../context.js';
-import { writeTx } from '../db/database.js';
+import { lockForUpdate, writeTx } from '../db/database.js';
 import type { PayFlow } from '../db/tables/commerce.js';
 import { ApiError, Codes } from '../http/envelope.js';
 import { recordClubPayment } from '../club/records.js';
 import { LedgerKind, moveDiamonds } from '../wallet/ledger.js';
 import { newHostOrderId, newOutOrderNo } from './host-params.js';
 import type { PaymentIntent } from './intent.js';
+import { subjectOf } from './subject.js';
 
 const NOT_FOUND = '没有这笔支付';
 
@@ -31,15 +32,35 @@ export async function createPayment(ctx: AppContext, userId: number, flow: PayFl
   return outOrderNo;
 }
 
+export interface CashierView {
+  outOrderNo: string;
+  amountFen: number;
+  subject: string;
+  /** true once the order is paid (the cashier then takes no second payment) */
+  paid: boolean;
+}
+
+/** The payer's own pre-order as the sandbox cashier shows it. */
+export async function sandboxOrder(ctx: AppContext, userId: number, outOrderNo: string): Promise<CashierView> {
+  const p = await ctx.db
+    .selectFrom('payments')
+    .select(['kind', 'level', 'amount_fen', 'diamonds', 'status'])
+    .where('out_order_no', '=', outOrderNo)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!p) throw new ApiError(Codes.NOT_FOUND, NOT_FOUND);
+  const subject = p.kind === 4 ? subjectOf({ kind: 4 }) : subjectOf({ kind: 1, diamonds: p.diamonds });
+  return { outOrderNo, amountFen: p.amount_fen, subject, paid: p.status !== 'created' };
+}
+
 /** The sandbox cashier: the payer pays their own pre-order; paying it again answers the same host order. */
 export async function payInSandbox(ctx: AppContext, userId: number, outOrderNo: string): Promise<string> {
   return writeTx(ctx.db, async (tx) => {
-    const p = await tx
-      .selectFrom('payments')
-      .select(['id', 'status', 'host_order_id'])
-      .where('out_order_no', '=', outOrderNo)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
+    // locked: a second payment of the same pre-order waits, then answers the first one's host order
+    const p = await lockForUpdate(
+      tx,
+      tx.selectFrom('payments').select(['id', 'status', 'host_order_id']).where('out_order_no', '=', outOrderNo).where('user_id', '=', userId),
+    ).executeTakeFirst();
     if (!p) throw new ApiError(Codes.NOT_FOUND, NOT_FOUND);
     if (p.status !== 'created' && p.host_order_id) return p.host_order_id;
     const hostOrderId = newHostOrderId();
@@ -64,18 +85,16 @@ export interface CheckResult {
 
 /**
  * The pay check. A paid payment is credited by the one check that moves it from "paid" to
- * "credited" under the write lock; every later or concurrent check finds it credited and answers
+ * "credited" under the payment's lock; every later or concurrent check finds it credited and answers
  * the same result without crediting again. An unpaid pre-order credits nothing.
  */
 export async function checkPayment(ctx: AppContext, userId: number, flow: PayFlow, outOrderNo: string): Promise<CheckResult> {
   return writeTx(ctx.db, async (tx) => {
-    const p = await tx
-      .selectFrom('payments')
-      .selectAll()
-      .where('out_order_no', '=', outOrderNo)
-      .where('user_id', '=', userId)
-      .where('flow', '=', flow)
-      .executeTakeFirst();
+    // locked: concurrent checks of one payment, from any process, run one after another
+    const p = await lockForUpdate(
+      tx,
+      tx.selectFrom('payments').selectAll().where('out_order_no', '=', outOrderNo).where('user_id', '=', userId).where('flow', '=', flow),
+    ).executeTakeFirst();
     if (!p) throw new ApiError(Codes.NOT_FOUND, NOT_FOUND);
     if (p.status === 'created') throw new ApiError(Codes.CONFLICT, '未支付');
     const result: CheckResult = { outOrderNo, status: 'credited', diamonds: p.diamonds };

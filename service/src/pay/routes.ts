@@ -4,11 +4,12 @@ import type { AreaPlugin } from '../context.js';
 import type { PayFlow } from '../db/tables/commerce.js';
 import { ApiError, Codes, ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { textField } from '../order/fields.js';
+import { textField } from '../http/fields.js';
 import { adminRoutes } from './admin-routes.js';
 import { hostParams, PaySigner } from './host-params.js';
 import { intentOf } from './intent.js';
-import { checkPayment, createPayment, payInSandbox } from './payments.js';
+import { checkPayment, createPayment, payInSandbox, sandboxOrder } from './payments.js';
+import { subjectOf } from './subject.js';
 
 const outOrderNoField = textField(64).pipe(z.string().min(1, '不能为空'));
 const sandboxBody = z.object({ outOrderNo: outOrderNoField });
@@ -27,7 +28,7 @@ export const routes: AreaPlugin = async (app, opts) => {
   const preOrder = (flow: PayFlow) => async (req: { userId: number; body: unknown }) => {
     const intent = await intentOf(ctx.db, req.userId, req.body);
     const outOrderNo = await createPayment(ctx, req.userId, flow, intent);
-    const subject = intent.kind === 4 ? '游戏陪练付款' : '购买钻石';
+    const subject = subjectOf(intent);
     return ok(hostParams(flow, signer, { outOrderNo, amountFen: intent.amountFen, subject, now: ctx.now() }));
   };
 
@@ -56,6 +57,12 @@ export const routes: AreaPlugin = async (app, opts) => {
   // The cashier marks pre-orders paid for whoever asks; turned off (SANDBOX_PAY=0) it is not
   // there at all, and nothing else marks a pre-order paid.
   if (ctx.config.SANDBOX_PAY) {
+    // What the cashier shows before the payer confirms: the amount and what it buys.
+    app.post('/platform/sandbox/order', async (req) => {
+      const { outOrderNo } = parse(sandboxBody, req.body);
+      return ok(await sandboxOrder(ctx, req.userId, outOrderNo));
+    });
+
     app.post('/platform/sandbox/pay', write, async (req) => {
       const { outOrderNo } = parse(sandboxBody, req.body);
       return ok({ orderId: await payInSandbox(ctx, req.userId, outOrderNo) }, '支付成功');

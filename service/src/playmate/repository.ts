@@ -1,4 +1,4 @@
-import type { Db, Tx } from '../db/database.js';
+import { engineOf, type Db, type Tx } from '../db/database.js';
 import { param, PreparedQuery } from '../db/prepared-query.js';
 import type { ListRow, SkillRow } from './records.js';
 
@@ -70,13 +70,16 @@ const gameList = new PreparedQuery<ListRow, ListValues>((db) =>
 
 /** Offers that take orders, in the companions' own order (sort, then oldest first). */
 export async function listSkills(db: Db, f: ListFilter): Promise<ListRow[]> {
-  if (f.gameId !== undefined) {
+  // PostgreSQL cannot type a bare "$1 is null": there the query is built for the filters given
+  if (f.gameId !== undefined && engineOf(db) === 'sqlite') {
     return gameList.all(db, { gameId: f.gameId, gender: f.gender, clubId: f.clubId ?? null, offset: f.offset, limit: f.limit });
   }
   let q = taking(db).select(LIST_COLUMNS);
+  if (f.gameId !== undefined) q = q.where('s.game_id', '=', f.gameId);
   if (f.gender) q = q.where('u.gender', '=', f.gender);
   if (f.clubId !== undefined) q = q.where('s.club_id', '=', f.clubId);
-  return q.orderBy('s.game_id').orderBy('s.sort').orderBy('s.id').limit(f.limit).offset(f.offset).execute();
+  if (f.gameId === undefined) q = q.orderBy('s.game_id');
+  return q.orderBy('s.sort').orderBy('s.id').limit(f.limit).offset(f.offset).execute();
 }
 
 const skillById = new PreparedQuery<SkillRow, { id: number }>((db) =>
@@ -114,4 +117,22 @@ export async function orderedSkills(db: Db, userId: number, limit: number): Prom
 export async function setPaused(db: Db, skillId: number, paused: boolean): Promise<boolean> {
   const r = await db.updateTable('skills').set({ paused: paused ? 1 : 0 }).where('id', '=', skillId).executeTakeFirst();
   return Number(r.numUpdatedRows) > 0;
+}
+
+/** A club's face as the list shows it above its companions. */
+export async function clubFace(db: Db, clubId: number): Promise<{ id: number; name: string; logo: string } | undefined> {
+  return db.selectFrom('clubs').select(['id', 'name', 'logo']).where('id', '=', clubId).executeTakeFirst();
+}
+
+/** The companion takes orders again on every offer of their own; how many offers that is. */
+export async function resumeAll(db: Db, userId: number): Promise<number> {
+  const r = await db.updateTable('skills').set({ paused: 0 }).where('user_id', '=', userId).executeTakeFirst();
+  return Number(r.numUpdatedRows);
+}
+
+/** Every offer, paused or not, of one game or all, for the operator. */
+export async function allOffers(db: Db, gameId?: number) {
+  let q = joined(db).select(['s.id', 's.game_id', 's.price', 's.paused', 'u.nickname', 'u.id as user_id']);
+  if (gameId !== undefined) q = q.where('s.game_id', '=', gameId);
+  return q.orderBy('s.game_id').orderBy('s.sort').orderBy('s.id').execute();
 }

@@ -2,12 +2,12 @@ import { z } from 'zod';
 import type { AreaPlugin } from '../context.js';
 import { ApiError, Codes, ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { idField, intField } from '../order/fields.js';
+import { idField, intField } from '../http/fields.js';
 import { gameById } from './games.js';
-import { ListCache } from './list-cache.js';
+import { generationOf, ListCache } from './list-cache.js';
 import { listReplySchema } from './list-reply-schema.js';
 import { playmateRecord, skillRecord, type Playmate } from './records.js';
-import { findSkill, isPaused, listSkills, orderedSkills } from './repository.js';
+import { clubFace, findSkill, isPaused, listSkills, orderedSkills, resumeAll } from './repository.js';
 
 const listBody = z.object({
   pageNo: intField(1, 100_000).default(1),
@@ -27,9 +27,9 @@ const detailQuery = z.object({ id: idField });
 const MINE_LIMIT = 100;
 
 export const routes: AreaPlugin = async (app, { ctx }) => {
-  const pages = new ListCache<Playmate[]>(ctx.raw);
+  const pages = new ListCache<Playmate[]>(generationOf(ctx));
   const club = async (clubId: number) => {
-    const row = await ctx.db.selectFrom('clubs').select(['id', 'name', 'logo']).where('id', '=', clubId).executeTakeFirst();
+    const row = await clubFace(ctx.db, clubId);
     if (!row) throw new ApiError(Codes.NOT_FOUND, '没有这个俱乐部');
     return row;
   };
@@ -70,7 +70,6 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
 
   // A companion takes orders again on every offer of their own; other players have none to reset.
   app.get('/luckyBag/playmate/resetAll', { config: { write: true } }, async (req) => {
-    const r = await ctx.db.updateTable('skills').set({ paused: 0 }).where('user_id', '=', req.userId).executeTakeFirst();
-    return ok({ count: Number(r.numUpdatedRows) });
+    return ok({ count: await resumeAll(ctx.db, req.userId) });
   });
 };

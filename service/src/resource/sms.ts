@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { hashSecret, sameSecret } from '../auth/secrets.js';
 import type { AppContext } from '../context.js';
-import { writeTx, type Tx } from '../db/database.js';
+import { lockForUpdate, lockKey, writeTx, type Tx } from '../db/database.js';
 import { ApiError, Codes } from '../http/envelope.js';
 import { senderOf } from './sms-sender.js';
 
@@ -75,6 +75,9 @@ export async function sendSmsCode(ctx: AppContext, userId: number, phone: string
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.now();
   const id = await writeTx(ctx.db, async (tx) => {
+    // The limits count the sends of this phone, this account and this address: sends sharing any of
+    // them, from any process, take turns (keys taken in one order, so two sends never wait on each other).
+    for (const key of [`sms:address:${address}`, `sms:phone:${phone}`, `sms:user:${userId}`].sort()) await lockKey(tx, key);
     const reached = await limitReached(tx, now, userId, phone, address);
     if (reached) throw new ApiError(Codes.TOO_MANY, SMS_LIMIT_MESSAGES[reached]);
     await tx
@@ -115,15 +118,18 @@ export type SmsVerdict = 'ok' | 'wrong' | 'expired' | 'exhausted';
  * that the try count and the single use cannot race. A wrong try is counted; a right one uses the code.
  */
 export async function checkSmsCode(tx: Tx, now: number, userId: number, phone: string, code: string): Promise<SmsVerdict> {
-  const row = await tx
-    .selectFrom('sms_codes')
-    .select(['id', 'code_hash', 'expires_at', 'attempts'])
-    .where('user_id', '=', userId)
-    .where('phone', '=', phone)
-    .where('used_at', 'is', null)
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+  // locked: simultaneous tries wait for each other, so every wrong one is counted
+  const row = await lockForUpdate(
+    tx,
+    tx
+      .selectFrom('sms_codes')
+      .select(['id', 'code_hash', 'expires_at', 'attempts'])
+      .where('user_id', '=', userId)
+      .where('phone', '=', phone)
+      .where('used_at', 'is', null)
+      .orderBy('id', 'desc')
+      .limit(1),
+  ).executeTakeFirst();
   if (!row || row.expires_at <= now) return 'expired';
   if (row.attempts >= SMS_MAX_TRIES) return 'exhausted';
   if (!sameSecret(row.code_hash, codeHash(userId, phone, code))) {

@@ -6,7 +6,7 @@ import { MAX_INPUT_PIXELS } from '../hosts/render-picture.js';
 import { renderQueueOf, RenderQueueFull } from '../hosts/render-queue.js';
 import { randomSecret } from '../auth/secrets.js';
 import type { AppContext } from '../context.js';
-import { writeTx } from '../db/database.js';
+import { lockKey, writeTx } from '../db/database.js';
 import { ApiError, Codes } from '../http/envelope.js';
 import { DAY, tooMany } from '../http/limits.js';
 import { UPLOAD_PATH, uploadsDir } from './upload-store.js';
@@ -82,8 +82,10 @@ export async function storeUpload(ctx: AppContext, userId: number, bytes: Buffer
   const file = join(dir, name);
   await writeFile(file, clean, { flag: 'wx' });
   try {
-    // checked again under the write lock: uploads running side by side cannot pass the quota together
+    // checked again under the write lock (on PostgreSQL, a lock on the account's uploads): uploads
+    // running side by side, in any process, cannot pass the quota together
     await writeTx(ctx.db, async (tx) => {
+      await lockKey(tx, `uploads:${userId}`);
       await checkUploadQuota({ ...ctx, db: tx }, userId, clean.length);
       await tx
         .insertInto('uploads')

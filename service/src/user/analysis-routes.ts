@@ -3,6 +3,7 @@ import type { AreaPlugin } from '../context.js';
 import { ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
 import { referrerIdField } from './fields.js';
+import { recordAnalysis } from './repository.js';
 
 const analysisBody = z
   .object({
@@ -20,17 +21,14 @@ const analysisBody = z
 export const analysisRoutes: AreaPlugin = async (app, { ctx }) => {
   app.post('/user/analysis', async (req) => {
     const report = parse(analysisBody, req.body);
-    await ctx.db
-      .insertInto('analysis_reports')
-      .values({
-        user_id: req.userId,
-        // a creator's link wins over an agent's, as the client reports it
-        creator_id: report.creatorId ?? null,
-        cs_id: report.creatorId === undefined ? (report.csId ?? null) : null,
-        type: report.type,
-        created_at: ctx.now(),
-      })
-      .execute();
+    await recordAnalysis(ctx.db, {
+      userId: req.userId,
+      // a creator's link wins over an agent's, as the client reports it
+      creatorId: report.creatorId ?? null,
+      csId: report.creatorId === undefined ? (report.csId ?? null) : null,
+      type: report.type,
+      now: ctx.now(),
+    });
     return ok(null, '已记录');
   });
 };

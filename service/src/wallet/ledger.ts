@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Tx } from '../db/database.js';
+import type { Db, Tx } from '../db/database.js';
 import { param, PreparedQuery, type SyncConnection } from '../db/prepared-query.js';
 import { ApiError, Codes } from '../http/envelope.js';
 
@@ -75,6 +75,11 @@ const changeOf = (m: Movement): Change =>
 
 const rowOf = (m: Movement): RowValues => ({ userId: m.userId, type: m.type, num: m.num, isIncome: m.isIncome ? 1 : 0, ref: m.ref, now: m.now });
 
+/** Why a movement the balance did not take was refused, asking the database whether the user exists. */
+export async function refusalOf(db: Db | Tx, m: Movement): Promise<ApiError> {
+  return refusal(m, (await userById.first(db, { userId: m.userId })) !== undefined);
+}
+
 /** Why the balance did not move: no such user, a credit past the cap, or a debit it does not cover. */
 function refusal(m: Movement, userExists: boolean): ApiError {
   if (!userExists) return new ApiError(Codes.NOT_FOUND, '查无此人');
@@ -83,14 +88,15 @@ function refusal(m: Movement, userExists: boolean): ApiError {
 }
 
 /**
- * The only way a balance changes: writes the ledger row and moves users.diamond by the same amount,
+ * The way a balance changes: writes the ledger row and moves users.diamond by the same amount,
  * inside the caller's write transaction. A debit that the balance does not cover throws
- * BALANCE_SHORT and the caller's transaction rolls back whole.
+ * BALANCE_SHORT and the caller's transaction rolls back whole. (Placing an order on PostgreSQL
+ * writes the same guarded debit and row in one statement of its own: order/place.ts.)
  */
 export async function moveDiamonds(tx: Tx, m: Movement): Promise<number> {
   checkAmount(m);
   const row = await (m.isIncome ? credit : debit).first(tx, changeOf(m));
-  if (!row) throw refusal(m, (await userById.first(tx, { userId: m.userId })) !== undefined);
+  if (!row) throw await refusalOf(tx, m);
   await appendRow.execute(tx, rowOf(m));
   return row.diamond;
 }

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import type { AppContext, AreaPlugin } from '../context.js';
 import { ApiError, Codes, ok, page } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { intField, pageFields, textField } from '../order/fields.js';
+import { intField, pageFields, textField } from '../http/fields.js';
+import { balancesOf, ledgerPage, payChannelOf, savePayChannel } from './repository.js';
 import { ledgerTime } from './time-text.js';
 
 const pageBody = z.object(pageFields(10));
@@ -20,29 +21,17 @@ const channelBody = z.object({
 /** The signed-in user's balances and their records. */
 export const walletRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }) => {
   const balances = async (userId: number) => {
-    const u = await ctx.db.selectFrom('users').select(['score', 'money']).where('id', '=', userId).executeTakeFirst();
+    const u = await balancesOf(ctx.db, userId);
     if (!u) throw new ApiError(Codes.UNAUTHORIZED, '没有登录');
     return u;
   };
 
   app.post('/user/wallet/diamondRecord', async (req) => {
     const q = parse(pageBody, req.body);
-    const rows = await ctx.db
-      .selectFrom('diamond_ledger')
-      .select(['type', 'num', 'is_income', 'created_at'])
-      .where('user_id', '=', req.userId)
-      .orderBy('id', 'desc')
-      .limit(q.pageSize)
-      .offset((q.page - 1) * q.pageSize)
-      .execute();
-    const { n } = await ctx.db
-      .selectFrom('diamond_ledger')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('user_id', '=', req.userId)
-      .executeTakeFirstOrThrow();
+    const { rows, total } = await ledgerPage(ctx.db, req.userId, q);
     return page(
       rows.map((r) => ({ type: r.type, num: r.num, isIncome: r.is_income === 1, createTime: ledgerTime(r.created_at) })),
-      Number(n),
+      total,
     );
   });
 
@@ -70,23 +59,13 @@ export const walletRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }
 
   app.post('/user/wallet/money/getPayChannel', async (req) => {
     const { payType } = parse(payTypeBody, req.body);
-    const row = await ctx.db
-      .selectFrom('pay_channels')
-      .select(['pay_type', 'account', 'real_name'])
-      .where('user_id', '=', req.userId)
-      .where('pay_type', '=', payType)
-      .executeTakeFirst();
+    const row = await payChannelOf(ctx.db, req.userId, payType);
     return ok(row ? { payType: row.pay_type, account: row.account, name: row.real_name } : null);
   });
 
   app.post('/user/wallet/money/modifyPayChannel', { config: { write: true } }, async (req) => {
     const c = parse(channelBody, req.body);
-    const values = { account: c.account, real_name: c.name, updated_at: ctx.now() };
-    await ctx.db
-      .insertInto('pay_channels')
-      .values({ user_id: req.userId, pay_type: c.payType, ...values })
-      .onConflict((oc) => oc.columns(['user_id', 'pay_type']).doUpdateSet(values))
-      .execute();
+    await savePayChannel(ctx.db, { userId: req.userId, payType: c.payType, account: c.account, name: c.name, now: ctx.now() });
     return ok({ payType: c.payType, account: c.account, name: c.name });
   });
 };

@@ -16,6 +16,9 @@ export const ICON_PATHS = {
   'wap-home-o': 'M4 11l8-7 8 7M6 9.5V20h12V9.5M10 20v-5h4v5',
   circle: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z',
   checked: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM8 12.5l3 3 5-6',
+  'chat-o': 'M4 5h16v11H10l-6 4V5z',
+  'share-o': 'M12 3v12M7 8l5-5 5 5M5 13v7h14v-7',
+  'orders-o': 'M6 3h12v18H6zM9 8h6M9 12h6M9 16h3',
 } as const;
 
 export type IconName = keyof typeof ICON_PATHS;

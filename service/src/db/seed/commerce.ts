@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Insertable } from 'kysely';
 import type { AppContext } from '../../context.js';
 import { GAMES, type GameEntry } from '../../playmate/games.js';
-import { writeTx, type Tx } from '../database.js';
+import type { Tx } from '../database.js';
 import type { AttrDefsTable } from '../tables/commerce.js';
 import {
   CARD_ATTRS,
@@ -96,13 +96,13 @@ async function seedAttributes(tx: Tx): Promise<void> {
 }
 
 /** Demo data of the commerce area: companions and their offers in every game, clubs, attributes. */
-export async function seedCommerce(ctx: AppContext): Promise<void> {
+export async function seedCommerce(ctx: AppContext, tx: Tx): Promise<void> {
   const rand = prng(20261223);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const now = ctx.now();
   const seconds = voiceSeconds(ctx.config.ASSETS_DIR);
 
-  await writeTx(ctx.db, async (tx) => {
+  {
     await seedAttributes(tx);
 
     const companions: number[] = [];
@@ -186,5 +186,5 @@ export async function seedCommerce(ctx: AppContext): Promise<void> {
         n++;
       }
     }
-  });
+  }
 }

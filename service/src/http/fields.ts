@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-/** Field schemas of the commerce endpoints. Forms send every value as text, JSON sends numbers. */
+/** Field schemas shared by the endpoints of every area. Forms send every value as text, JSON sends numbers. */
 
 const MAX_ID = 2 ** 31 - 1;
 

@@ -1,0 +1,31 @@
+import { add, edit } from '@/api/card';
+import type { ApiResponse } from '@/api/request';
+import type { GameCard } from '@/util/gameCard';
+
+/** The service keeps one card per game per user: these codes say it has one already, or not that one. */
+const ALREADY_THERE = 409;
+const NOT_THERE = 404;
+
+function savedId(reply: ApiResponse<unknown> | undefined): number | undefined {
+  if (reply?.code !== 200 || !reply.data || typeof reply.data !== 'object') return undefined;
+  const id = Number((reply.data as { id?: unknown }).id);
+  return id > 0 ? id : undefined;
+}
+
+/**
+ * Stores the card on the service and answers its service id, or undefined when the service did not
+ * take it. A card without an id is added; one with an id is edited. The service may hold a card of
+ * this game the device does not know of (another device, cleared storage): then that card is edited,
+ * and a card the service no longer has is added again.
+ */
+export async function saveCardOnService(card: GameCard): Promise<number | undefined> {
+  const body = { gameId: card.gameId, gameInId: card.gameInId, attr: card.attr, sort: card.sort, dan: card.dan };
+  if (card.id !== undefined && Number(card.id) > 0) {
+    const reply = await edit({ ...body, id: card.id });
+    if (reply?.code !== NOT_THERE) return savedId(reply);
+    return savedId(await add(body));
+  }
+  const reply = await add(body);
+  if (reply?.code !== ALREADY_THERE) return savedId(reply);
+  return savedId(await edit(body));
+}

@@ -1,0 +1,67 @@
+import { ref, shallowRef } from 'vue';
+import { listDataOf, queryPlaymateList, type Playmate, type PlaymateListData } from '@/api/playmate';
+import { useVoicePlayback } from '@/components/my/voice-player';
+import { showToast } from '@/platform/feedback';
+import { showLoading } from '@/util/ui';
+import { genderFromQuery, listQuery, sharePath } from './list-rules';
+
+/** The loading toast when a list opens or changes game. */
+export const LIST_LOADING_MS = 500;
+
+/**
+ * What the three companion list screens share: the gender filter, one page of companions, the
+ * server time for the ages and the voice playback. Call from a screen's setup.
+ */
+export function useCompanionList(kind: string) {
+  const voice = useVoicePlayback(`list:${kind}`);
+  const gameId = ref<number | undefined>();
+  const gender = ref(0);
+  /** absent until the first good reply */
+  const list = shallowRef<Playmate[] | undefined>();
+  const sysTime = ref(Date.now());
+  const club = ref<PlaymateListData['club']>();
+  const clubId = ref<string | undefined>();
+
+  function open(query: Record<string, string>, game: number | undefined): void {
+    gameId.value = game;
+    clubId.value = query.clubId || undefined;
+    showLoading(LIST_LOADING_MS);
+    if (query.gender !== undefined) gender.value = genderFromQuery(query.gender);
+    void load();
+  }
+
+  /** While a voice plays the list stays as it is: reloading would take the playing card away. */
+  async function load(): Promise<void> {
+    if (voice.audioPlaying.value || gameId.value === undefined) return;
+    let data;
+    try {
+      data = listDataOf(await queryPlaymateList(listQuery(gameId.value, gender.value, clubId.value)));
+    } catch (err) {
+      console.error('[companion list] load failed', err);
+      return;
+    }
+    if (!data) return;
+    list.value = data.list;
+    if (data.sysTime !== undefined) sysTime.value = data.sysTime;
+    if (data.club) club.value = data.club;
+  }
+
+  function changeGender(value: number): void {
+    gender.value = value;
+    void load();
+  }
+
+  function changeGame(id: number): void {
+    gameId.value = id;
+    // a light toast without a mask: the bar stays usable
+    showToast({ title: '...', icon: 'loading', duration: LIST_LOADING_MS });
+    void load();
+  }
+
+  const share = () => ({
+    path: sharePath(gameId.value ?? 4, gender.value, club.value ? clubId.value : undefined),
+    title: club.value?.name,
+  });
+
+  return { ...voice, gameId, gender, list, sysTime, club, clubId, open, load, changeGender, changeGame, share };
+}

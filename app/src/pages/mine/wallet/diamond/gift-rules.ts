@@ -1,0 +1,89 @@
+import type { GiftRecord } from '@/api/gift';
+
+/** What stops a gift before anything is sent, each with what the player is told. */
+export type GiftRefusal =
+  /** toast "输入好友YoquaID" */
+  | 'noFriend'
+  /** the "查无此人" dialog: an id that cannot be anyone's */
+  | 'badFriend'
+  /** toast "不能赠送给自己" */
+  | 'self'
+  /** failure toast "请输入赠送钻石" */
+  | 'noAmount'
+  /** the insufficient-balance dialog */
+  | 'short';
+
+export const GIFT_TEXTS = {
+  noFriend: '输入好友YoquaID',
+  self: '不能赠送给自己',
+  noAmount: '请输入赠送钻石',
+  shortTitle: '提醒',
+  short: '您的钻石余额不足，请购买钻石后，再赠送钻石！',
+  buy: '前去购买',
+  unknownTitle: '查无此人',
+  unknown: '请检查好友YoquaID是否正确',
+  unknownOk: '我知道了',
+  confirmTitle: '提示',
+  confirm: '赠送钻石，将从你的钻石余额中扣除',
+  done: '赠送成功',
+  failed: '赠送失败，请重试！',
+} as const;
+
+/** A user id: digits only, above 0. */
+export function readUserId(text: string | number | null | undefined): number | undefined {
+  const value = String(text ?? '').trim();
+  if (!/^\d+$/.test(value)) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** A gift amount: a whole number of diamonds above 0 ("090" is 90). */
+export function readAmount(text: string | number | null | undefined): number | undefined {
+  const value = String(text ?? '').trim();
+  if (!/^\d+$/.test(value)) return undefined;
+  const num = Number(value);
+  return Number.isSafeInteger(num) && num > 0 ? num : undefined;
+}
+
+/** True when the balance covers the amount, compared as numbers. */
+export function covers(balance: number | null | undefined, num: number): boolean {
+  return Number(balance ?? 0) >= num;
+}
+
+export interface GiftInput {
+  uid: string;
+  num: string;
+  balance: number;
+  /** the signed-in user's id */
+  selfId?: number | string;
+}
+
+/** The gift screen's checks in their order; the first that fails names the refusal. */
+export function checkGift(input: GiftInput): { refusal: GiftRefusal } | { friendId: number; num: number } {
+  if (input.uid.trim() === '') return { refusal: 'noFriend' };
+  const num = readAmount(input.num);
+  if (num === undefined) return { refusal: 'noAmount' };
+  if (!covers(input.balance, num)) return { refusal: 'short' };
+  const friendId = readUserId(input.uid);
+  if (friendId === undefined) return { refusal: 'badFriend' };
+  if (readUserId(input.selfId) === friendId) return { refusal: 'self' };
+  return { friendId, num };
+}
+
+/** The recipient is the signed-in user, compared as numbers and as text alike. */
+export function isSelf(selfId: number | string | undefined, claimUserId: string): boolean {
+  if (selfId === undefined || selfId === '') return false;
+  return String(selfId) === claimUserId.trim() || (readUserId(selfId) !== undefined && readUserId(selfId) === readUserId(claimUserId));
+}
+
+function isGift(row: unknown): row is GiftRecord {
+  if (!row || typeof row !== 'object') return false;
+  const r = row as Record<string, unknown>;
+  return typeof r.num === 'number' && (typeof r.giveTimestamp === 'number' || typeof r.giveTimestamp === 'string');
+}
+
+/** The past gifts of a page reply; anything else gives none. */
+export function readGifts(reply: { code?: number; rows?: unknown[] } | null | undefined): GiftRecord[] {
+  if (reply?.code !== 200 || !Array.isArray(reply.rows)) return [];
+  return reply.rows.filter(isGift);
+}

@@ -1,0 +1,46 @@
+import type { ApiResponse } from '@/api/request';
+import type { LedgerRecord } from '@/api/wallet';
+
+/** The ledger shows ten movements a page. */
+export const LEDGER_PAGE_SIZE = 10;
+
+/** Titles of the kinds of diamond movement; any other kind has none. */
+export const LEDGER_KIND_TITLES: Readonly<Record<number, string>> = Object.freeze({
+  1: '购买钻石',
+  2: '索要钻石',
+  3: '领取钻石',
+  4: '订单退还',
+  101: '订单支付',
+  102: '赠送钻石',
+  103: '追加赠送',
+});
+
+export function ledgerTitle(type: number): string {
+  return LEDGER_KIND_TITLES[type] ?? '';
+}
+
+/** "+" for diamonds that came in, "-" for those that went out, then the count. */
+export function ledgerAmount(record: Pick<LedgerRecord, 'isIncome' | 'num'>): string {
+  return (record.isIncome === true ? '+' : '-') + record.num;
+}
+
+/** The pager only when there is more than one page. */
+export function showPager(total: number, pageSize = LEDGER_PAGE_SIZE): boolean {
+  return total > pageSize;
+}
+
+function isRecord(row: unknown): row is LedgerRecord {
+  if (!row || typeof row !== 'object') return false;
+  const r = row as Record<string, unknown>;
+  return typeof r.type === 'number' && typeof r.num === 'number';
+}
+
+/** The page of a reply, or undefined when the reply is not a page to show (the screen then stays as it was). */
+export function readLedgerPage(reply: ApiResponse | null | undefined): { rows: LedgerRecord[]; total: number } | undefined {
+  if (reply?.code !== 200 || !Array.isArray(reply.rows)) return undefined;
+  const total = Number(reply.total);
+  return {
+    rows: reply.rows.filter(isRecord).map((r) => ({ type: r.type, num: r.num, isIncome: r.isIncome === true, createTime: String(r.createTime ?? '') })),
+    total: Number.isFinite(total) ? total : 0,
+  };
+}

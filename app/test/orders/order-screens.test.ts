@@ -1,0 +1,207 @@
+import { flushPromises } from '@vue/test-utils';
+import { createStore } from 'vuex';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GAMES } from '@/config/games';
+import { mountScreen } from '../support/mount-screen';
+
+const skillDetail = vi.fn();
+vi.mock('@/api/playmate', async (actual) => ({ ...(await actual<typeof import('@/api/playmate')>()), skillDetail: (id: string) => skillDetail(id) }));
+const createOrder = vi.fn();
+const orderDetail = vi.fn();
+const upateGameCard = vi.fn();
+const cancelOrder = vi.fn();
+const notified = vi.fn();
+vi.mock('@/api/order', async (actual) => ({
+  ...(await actual<typeof import('@/api/order')>()),
+  createOrder: (b: unknown) => createOrder(b),
+  orderDetail: (id: string) => orderDetail(id),
+  upateGameCard: (o: unknown, c: unknown) => upateGameCard(o, c),
+  cancelOrder: (o: unknown) => cancelOrder(o),
+  wechatNewOrderRemind: async (o: unknown) => notified('wechat', o),
+  notifyMsg: async (o: unknown) => notified('msg', o),
+}));
+const showModal = vi.fn(async (_o: unknown) => ({ confirm: false, cancel: true }));
+const showToast = vi.fn();
+vi.mock('@/platform/feedback', () => ({
+  showModal: (o: unknown) => showModal(o),
+  showToast: (o: unknown) => showToast(o),
+  hideToast: vi.fn(),
+  hideLoading: vi.fn(),
+  showLoading: vi.fn(),
+}));
+const navigateTo = vi.fn((_u: string) => true);
+const redirectTo = vi.fn();
+vi.mock('@/platform/navigation', async (actual) => ({
+  ...(await actual<typeof import('@/platform/navigation')>()),
+  navigateTo: (u: string) => navigateTo(u),
+  redirectTo: (u: string) => redirectTo(u),
+}));
+const events = await import('@/platform/events');
+
+const getUserInfo = vi.fn();
+type User = { diamond: number; userId: number; bundleId: number; nickname: string; avatar: string };
+const store = createStore({
+  modules: {
+    game: { namespaced: true, getters: { gameList: () => GAMES } },
+    user: {
+      namespaced: true,
+      state: (): User => ({ diamond: 100, userId: 7, bundleId: 0, nickname: '玩家', avatar: '/a.webp' }),
+      mutations: { set: (state: User, over: Partial<User>) => Object.assign(state, over) },
+      getters: {
+        diamond: (u: User) => u.diamond,
+        userId: (u: User) => u.userId,
+        bundleId: (u: User) => u.bundleId,
+        isUserInfo: (u: User) => !!u.nickname && !!u.avatar,
+      },
+      actions: { getUserInfo: () => getUserInfo() },
+    },
+  },
+});
+vi.mock('@/store', () => ({ useGStore: () => store }));
+
+const { default: Confirm } = await import('@/pages/teamup/confirm.vue');
+const { default: Living } = await import('@/pages/teamup/living.vue');
+
+const skill = { id: 21, gameId: 4, price: 25, bloggerId: 9, bundleId: 0, blogger: { nickname: '阿狸' } };
+const ok = (data: unknown) => ({ code: 200, msg: 'ok', data });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  store.commit('user/set', { diamond: 100 });
+  skillDetail.mockResolvedValue(ok(skill));
+  document.body.innerHTML = '';
+});
+
+describe('order confirmation', () => {
+  const open = (query: Record<string, string>) => mountScreen(Confirm, 'pages/teamup/confirm', query);
+  type W = Awaited<ReturnType<typeof open>>;
+  const total = (w: W) => w.find('.confirm__total strong').text();
+  const input = (w: W) => (w.find('.van-stepper__input').element as HTMLInputElement).value;
+
+  it('the stepper stops at 1 and at 100, and the total follows at once', async () => {
+    store.commit('user/set', { diamond: 10_000 });
+    const w = await open({ id: '21', amount: '100' });
+    expect(input(w)).toBe('100');
+    await w.find('.van-stepper__plus').trigger('click');
+    expect(input(w)).toBe('100');
+    expect(total(w)).toBe('2500钻');
+    const low = await open({ id: '21' });
+    await low.find('.van-stepper__minus').trigger('click');
+    expect(input(low)).toBe('1');
+    await low.find('.van-stepper__plus').trigger('click');
+    expect(total(low)).toBe('50钻');
+  });
+
+  it('raising the quantity past the balance switches to yuan and takes the button away; lowering brings it back', async () => {
+    const w = await open({ id: '21', amount: '4' });
+    expect(total(w)).toBe('100钻');
+    expect(w.text()).toContain('确认下单');
+    await w.find('.van-stepper__plus').trigger('click');
+    expect(total(w)).toBe('12.5元');
+    expect(w.text()).not.toContain('确认下单');
+    expect(w.text()).toContain('余额不足，去充值');
+    await w.find('.van-stepper__minus').trigger('click');
+    expect(w.text()).toContain('确认下单');
+  });
+
+  it('a double tap places one order, then the progress screen replaces this one', async () => {
+    let answer!: (v: unknown) => void;
+    createOrder.mockReturnValue(new Promise((r) => (answer = r)));
+    const w = await open({ id: '21' });
+    const button = w.findAll('button').find((b) => b.text() === '确认下单')!;
+    await button.trigger('click');
+    await button.trigger('click');
+    answer(ok(77));
+    await flushPromises();
+    expect(createOrder).toHaveBeenCalledOnce();
+    expect(createOrder).toHaveBeenCalledWith({ skillId: 21, amount: 1 });
+    expect(redirectTo).toHaveBeenCalledWith('/pages/teamup/living?orderId=77');
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '报名成功' }));
+  });
+
+  it.each([
+    ['a paused companion', { code: 190003, msg: 'paused' }, 'modal'],
+    ['any other refusal', { code: 500, msg: 'x' }, '请重试'],
+    ['a reply that is not an envelope', '<html>', '请重试'],
+  ])('%s keeps the screen and says so', async (_name, reply, outcome) => {
+    createOrder.mockResolvedValue(reply);
+    const w = await open({ id: '21' });
+    await w.findAll('button').find((b) => b.text() === '确认下单')!.trigger('click');
+    await flushPromises();
+    expect(redirectTo).not.toHaveBeenCalled();
+    if (outcome === 'modal') expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提醒', content: '陪练师已暂停接单，请看看其他人吧～', confirmText: '我知道了' }));
+    else expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: outcome }));
+    expect(input(w)).toBe('1');
+  });
+
+  it('a companion on their own offer sees "发给老板" and never "确认下单"', async () => {
+    skillDetail.mockResolvedValue(ok({ ...skill, bloggerId: 7 }));
+    const w = await open({ id: '21' });
+    expect(w.text()).toContain('发给老板');
+    expect(w.text()).not.toContain('确认下单');
+  });
+
+  it('a paused offer sends the player to the paused screen', async () => {
+    skillDetail.mockResolvedValue({ code: 200001, msg: 'paused' });
+    await open({ id: '21' });
+    expect(navigateTo).toHaveBeenCalledWith('/pages/teamup/stop?skillId=21');
+  });
+});
+
+describe('order progress', () => {
+  const order = (over: Record<string, unknown> = {}) => ok({ id: 5, status: 1, gameId: 4, userGameCardId: 0, price: 25, priceUnit: 0, amount: 1, createTime: '2026/12/24 10:00:00', ...over });
+
+  async function open() {
+    const w = await mountScreen(Living, 'pages/teamup/living', { orderId: '5' });
+    return w;
+  }
+
+  it('asks for the game card once per screen, and attaches the card the editor saved', async () => {
+    orderDetail.mockResolvedValue(order());
+    upateGameCard.mockResolvedValue(ok(true));
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    const w = await open();
+    const prompts = () => showModal.mock.calls.filter(([o]) => (o as { content: string }).content.startsWith('请填写游戏名片'));
+    expect(prompts()).toHaveLength(1);
+    expect(navigateTo).toHaveBeenCalledWith('/pages/game/card/create?gameId=4');
+
+    // the editor saves the card with its service id; the order now carries it
+    orderDetail.mockResolvedValue(order({ userGameCardId: 31, gameInId: '夜行者' }));
+    events.emit('submited', { id: 31, gameId: '4', gameInId: '夜行者' });
+    await flushPromises();
+    expect(upateGameCard).toHaveBeenLastCalledWith(5, 31);
+    expect(w.text()).toContain('夜行者');
+    expect(prompts()).toHaveLength(1);
+    expect(notified).toHaveBeenCalledWith('wechat', 5);
+    expect(notified).toHaveBeenCalledWith('msg', 5);
+  });
+
+  it('an order no longer open is handed to the detail screen', async () => {
+    orderDetail.mockResolvedValue(order({ status: 4 }));
+    const w = await open();
+    expect(redirectTo).toHaveBeenCalledWith('/pages/mine/record/order/detail?orderId=5');
+    expect(w.text()).not.toContain('取消订单');
+  });
+
+  it('a refused cancel leaves the order as it was', async () => {
+    orderDetail.mockResolvedValue(order({ userGameCardId: 31 }));
+    cancelOrder.mockResolvedValue({ code: 409, msg: '达人已接单，订单不能取消' });
+    const w = await open();
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    await w.findAll('button').find((b) => b.text() === '取消订单')!.trigger('click');
+    await flushPromises();
+    expect(cancelOrder).toHaveBeenCalledWith(5);
+    expect(redirectTo).not.toHaveBeenCalled();
+    expect(w.text()).toContain('取消订单');
+  });
+
+  it.each([
+    ['a missing order', { code: 404, msg: '没有这个订单' }],
+    ['a reply without fields', ok({})],
+  ])('%s shows an empty state with a way back', async (_name, reply) => {
+    orderDetail.mockResolvedValue(reply);
+    const w = await open();
+    expect(w.text()).toContain('没有找到这个订单');
+    expect(w.text()).toContain('返回');
+  });
+});

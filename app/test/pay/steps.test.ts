@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BASE, deferred, reply } from '../api/fake-service';
+import type { PlatformRequest } from '@/platform/request';
+
+const transport = vi.hoisted(() => ({ platformRequest: vi.fn() }));
+const host = vi.hoisted(() => ({ requestOrder: vi.fn(), getOrderPayment: vi.fn(), requestPayment: vi.fn() }));
+vi.mock('@/platform/request', () => transport);
+vi.mock('@/platform/payment', () => host);
+vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }));
+vi.mock('@/platform/login', () => ({ hostLogin: vi.fn() }));
+vi.mock('@/config/env', async (importActual) => {
+  const actual = await importActual<typeof import('@/config/env')>();
+  return { ...actual, gConfig: { ...actual.gConfig, baseUrl: BASE } };
+});
+
+const { PaySession, settlePendingPayments } = await import('@/api/pay');
+const { setToken } = await import('@/util/token');
+
+const TT_PRE = { outOrderNo: 'YQ1', data: '{"outOrderNo":"YQ1","totalAmount":19800}', byteAuthorization: 'AUTH' };
+const WECHAT_PRE = { outOrderNo: 'YQ2', timestamp: '1700000000', nonceStr: 'n0', packageVal: 'prepay_id=YQ2', signType: 'HMAC-SHA256', paySign: 'SIG' };
+
+type Route = (req: PlatformRequest) => ReturnType<typeof reply> | Promise<ReturnType<typeof reply>>;
+
+/** The service: each path answers as the test says; every call is kept. */
+let routes: Record<string, Route>;
+const calls = () => transport.platformRequest.mock.calls.map(([req]) => req as PlatformRequest);
+const paths = () => calls().map((req) => req.url.slice(BASE.length));
+
+const pendingNumbers = () => (JSON.parse(localStorage.getItem('PAY-PENDING') ?? '[]') as { outOrderNo: string }[]).map((p) => p.outOrderNo);
+
+beforeEach(() => {
+  localStorage.removeItem('PAY-PENDING');
+  setToken('tok');
+  routes = {
+    '/platform/ttpay/createRequestOrder': () => reply({ code: 200, msg: '', data: TT_PRE }),
+    '/platform/wechat/pay/createPreOrder': () => reply({ code: 200, msg: '', data: WECHAT_PRE }),
+    '/platform/ttpay/checkOrder': () => reply({ code: 200, msg: '支付成功', data: { diamonds: 1980 } }),
+    '/platform/wechat/pay/checkOrder': () => reply({ code: 200, msg: '支付成功', data: { diamonds: 1980 } }),
+  };
+  transport.platformRequest.mockReset().mockImplementation((req: PlatformRequest) => {
+    const route = routes[req.url.slice(BASE.length)];
+    return route ? route(req) : reply({ code: 404, msg: 'no route', data: null });
+  });
+  host.requestOrder.mockReset().mockResolvedValue({ orderId: 'SBX1' });
+  host.getOrderPayment.mockReset().mockResolvedValue({ errMsg: 'getOrderPayment:ok' });
+  host.requestPayment.mockReset().mockResolvedValue({ errMsg: 'requestPayment:ok' });
+});
+
+describe('the three pay steps', () => {
+  it('Douyin flow: JSON pre-order of the pack level, the host order payment, a form check with an empty orderId', async () => {
+    const outcome = await new PaySession('tt').pay({ type: 1, level: 11 });
+    expect(outcome).toMatchObject({ kind: 'checked', reply: { code: 200 } });
+    const [pre, check] = calls();
+    expect(pre).toMatchObject({ method: 'POST', data: { type: 1, data: '{"level":11}' } });
+    expect(pre.header['content-type']).toBe('application/json');
+    expect(host.requestOrder).toHaveBeenCalledWith({ data: TT_PRE.data, byteAuthorization: 'AUTH' });
+    expect(host.getOrderPayment).toHaveBeenCalledWith({ orderId: 'SBX1' });
+    expect(check).toMatchObject({ url: BASE + '/platform/ttpay/checkOrder', data: { outOrderNo: 'YQ1', orderId: '' } });
+    expect(check.header['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  it('WeChat flow: the coach content as JSON text, the five host parameters renamed, a form check', async () => {
+    const content = { type: 4, price: 51200, userId: 7, clubId: 3, cashierId: 9, remark: '' } as const;
+    const outcome = await new PaySession('wechat').pay(content);
+    expect(outcome.kind).toBe('checked');
+    expect(paths()).toEqual(['/platform/wechat/pay/createPreOrder', '/platform/wechat/pay/checkOrder']);
+    expect(JSON.parse((calls()[0].data as { data: string }).data)).toEqual({ price: 51200, userId: 7, clubId: 3, cashierId: 9, remark: '' });
+    expect(host.requestPayment).toHaveBeenCalledWith({
+      timeStamp: '1700000000',
+      nonceStr: 'n0',
+      package: 'prepay_id=YQ2',
+      signType: 'HMAC-SHA256',
+      paySign: 'SIG',
+    });
+    expect(calls()[1].data).toEqual({ outOrderNo: 'YQ2' });
+  });
+
+  it.each([
+    ['a refused pre-order', () => (routes['/platform/ttpay/createRequestOrder'] = () => reply({ code: 500, msg: 'x', data: null })), { kind: 'failed', step: 'preOrder' }, 1],
+    ['a pre-order without a reply', () => (routes['/platform/ttpay/createRequestOrder'] = () => [new Error('request:fail'), undefined]), { kind: 'failed', step: 'preOrder' }, 1],
+    ['a pre-order reply without the host’s order text', () => (routes['/platform/ttpay/createRequestOrder'] = () => reply({ code: 200, msg: '', data: { outOrderNo: 'YQ1' } })), { kind: 'failed', step: 'preOrder' }, 1],
+    ['a cancelled host payment', () => host.requestOrder.mockRejectedValue(new Error('requestOrder:fail cancel')), { kind: 'failed', step: 'host' }, 1],
+    ['a failed payment status', () => host.getOrderPayment.mockRejectedValue(new Error('getOrderPayment:fail')), { kind: 'failed', step: 'host' }, 1],
+    ['a payment status other than paid', () => host.getOrderPayment.mockResolvedValue({ errMsg: 'getOrderPayment:pending' }), { kind: 'unconfirmed' }, 1],
+    ['a pay check without a reply', () => (routes['/platform/ttpay/checkOrder'] = () => [new Error('request:fail'), undefined]), { kind: 'checked', reply: null }, 2],
+  ])('%s ends the steps there', async (_name, arrange, outcome, sent) => {
+    arrange();
+    const hooks = { beforeCheck: vi.fn() };
+    expect(await new PaySession('tt').pay({ type: 1, level: 1 }, hooks)).toEqual(outcome);
+    expect(calls()).toHaveLength(sent);
+    expect(hooks.beforeCheck).toHaveBeenCalledTimes(sent === 2 ? 1 : 0);
+  });
+
+  it('a second start while one runs sends nothing; the next start after it makes a new pre-order', async () => {
+    const gate = deferred<{ orderId: string }>();
+    host.requestOrder.mockReturnValueOnce(gate.promise);
+    const session = new PaySession('tt');
+    const first = session.pay({ type: 1, level: 1 });
+    expect(await session.pay({ type: 1, level: 1 })).toEqual({ kind: 'busy' });
+    gate.resolve({ orderId: 'SBX1' });
+    await first;
+    await session.pay({ type: 1, level: 10 });
+    expect(paths().filter((p) => p.endsWith('createRequestOrder'))).toHaveLength(2);
+  });
+
+  it('checks the kept pre-order again on request, and an empty number before any pre-order', async () => {
+    const session = new PaySession('wechat');
+    await session.check();
+    expect(calls()[0].data).toEqual({ outOrderNo: '' });
+    host.requestPayment.mockRejectedValue(new Error('requestPayment:fail cancel'));
+    await session.pay({ type: 1, level: 1 });
+    expect(session.preOrder?.outOrderNo).toBe('YQ2');
+    await session.check();
+    expect(calls().at(-1)?.data).toEqual({ outOrderNo: 'YQ2' });
+  });
+});
+
+describe('payments a reload leaves unchecked', () => {
+  const noReply = (): ReturnType<typeof reply> => [new Error('request:fail'), undefined] as unknown as ReturnType<typeof reply>;
+
+  it('keeps a paid order whose check got no answer, and the next settling pass credits it once', async () => {
+    routes['/platform/ttpay/checkOrder'] = noReply;
+    await new PaySession('tt').pay({ type: 1, level: 1 });
+    expect(pendingNumbers()).toEqual(['YQ1']);
+
+    // after a reload only the device's storage remembers it
+    routes['/platform/ttpay/checkOrder'] = () => reply({ code: 200, msg: '支付成功', data: { diamonds: 60 } });
+    expect(await settlePendingPayments()).toBe(true);
+    expect(pendingNumbers()).toEqual([]);
+    expect(await settlePendingPayments()).toBe(false);
+    expect(paths().filter((p) => p.endsWith('checkOrder'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['a confirmed payment', () => undefined, []],
+    ['a host failure, which may have paid before its answer was lost', () => host.requestPayment.mockRejectedValue(new Error('requestPayment:fail')), ['YQ2']],
+    ['a check the service did not confirm', () => (routes['/platform/wechat/pay/checkOrder'] = () => reply({ code: 409, msg: '未支付', data: null })), ['YQ2']],
+  ])('after %s keeps %j', async (_name, arrange, kept) => {
+    arrange();
+    await new PaySession('wechat').pay({ type: 1, level: 1 });
+    expect(pendingNumbers()).toEqual(kept);
+  });
+
+  it.each([
+    ['unpaid', () => reply({ code: 409, msg: '未支付', data: null }), []],
+    ['unknown', () => reply({ code: 404, msg: '没有这笔支付', data: null }), []],
+    ['unanswered', noReply, ['YQ9']],
+  ])('a settling pass gives up an order the service calls %s only when it answers', async (_name, answer, kept) => {
+    localStorage.setItem('PAY-PENDING', JSON.stringify([{ flow: 'wechat', outOrderNo: 'YQ9', at: Date.now() }]));
+    routes['/platform/wechat/pay/checkOrder'] = answer;
+    expect(await settlePendingPayments()).toBe(false);
+    expect(pendingNumbers()).toEqual(kept);
+  });
+
+  it('leaves alone an order whose payment runs now', async () => {
+    const gate = deferred<{ errMsg: string }>();
+    host.requestPayment.mockReturnValueOnce(gate.promise);
+    const paying = new PaySession('wechat').pay({ type: 1, level: 1 });
+    await vi.waitFor(() => expect(host.requestPayment).toHaveBeenCalled());
+    await settlePendingPayments();
+    expect(paths().filter((p) => p.endsWith('checkOrder'))).toHaveLength(0);
+    gate.resolve({ errMsg: 'requestPayment:ok' });
+    await paying;
+    expect(pendingNumbers()).toEqual([]);
+  });
+});

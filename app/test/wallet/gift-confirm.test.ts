@@ -1,0 +1,94 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from 'vuex';
+import { mountScreen } from '../support/mount-screen';
+
+const balance = { value: 100 };
+const store = createStore({
+  modules: { user: { namespaced: true, getters: { diamond: () => balance.value, userId: () => 10001 } } },
+});
+vi.mock('@/store', () => ({ useGStore: () => store }));
+const api = vi.hoisted(() => ({
+  giveDiamond: vi.fn(),
+  giveRecord: vi.fn(async () => ({ code: 200, msg: '', data: null, rows: [], total: 0 })),
+  getAnyoneSimpleInfo: vi.fn(),
+}));
+vi.mock('@/api/gift', () => ({ giveDiamond: api.giveDiamond, giveRecord: api.giveRecord }));
+vi.mock('@/api/user', () => ({ getAnyoneSimpleInfo: api.getAnyoneSimpleInfo }));
+const feedback = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), hideToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
+vi.mock('@/platform/feedback', () => feedback);
+const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => true), navigateTo: vi.fn(() => true), reLaunch: vi.fn(() => true), redirectTo: vi.fn(() => true) }));
+vi.mock('@/platform/navigation', async (actual) => ({ ...(await actual<typeof import('@/platform/navigation')>()), ...nav }));
+
+const { default: Confirm } = await import('@/pages/mine/wallet/diamond/askfor/donate.vue');
+
+const ROUTE = 'pages/mine/wallet/diamond/askfor/donate';
+const dialogs = () => feedback.showModal.mock.calls.map(([d]) => d.title + '/' + d.content);
+const toasts = () => feedback.showToast.mock.calls.filter(([t]) => t.icon !== 'loading').map(([t]) => t.title);
+const giveButton = (w: Awaited<ReturnType<typeof mountScreen>>) => w.findAll('button').find((b) => b.text() === '确认赠送');
+
+beforeEach(() => {
+  balance.value = 100;
+  for (const fn of [...Object.values(api), ...Object.values(feedback), ...Object.values(nav)]) fn.mockClear();
+  api.getAnyoneSimpleInfo.mockResolvedValue({ code: 200, msg: '', data: { id: 20001, nickname: '小明', avatar: '' } });
+  api.giveDiamond.mockResolvedValue({ code: 200, msg: '赠送成功', data: 1 });
+  feedback.showModal.mockResolvedValue({ confirm: true, cancel: false });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the gift confirmation', () => {
+  it.each([
+    ['the player’s own id', { claimUserId: '10001', num: '5' }, []],
+    ['an unknown id', { claimUserId: '99999', num: '5' }, ['查无此人/请检查好友YoquaID是否正确']],
+    ['an id that is not a number', { claimUserId: 'abc', num: '5' }, ['查无此人/请检查好友YoquaID是否正确']],
+  ])('leaves at once for %s', async (_name, query, shown) => {
+    api.getAnyoneSimpleInfo.mockResolvedValue({ code: 404, msg: '查无此人', data: null } as never);
+    const w = await mountScreen(Confirm, ROUTE, query);
+    expect(dialogs()).toEqual(shown);
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+    expect(api.giveDiamond).not.toHaveBeenCalled();
+    w.unmount();
+  });
+
+  it('a linked amount above the balance gets the short-balance dialog and sends nothing', async () => {
+    const w = await mountScreen(Confirm, ROUTE, { claimUserId: '20001', num: '150' });
+    await giveButton(w)?.trigger('click');
+    await flushPromises();
+    expect(dialogs()).toEqual(['提醒/您的钻石余额不足，请购买钻石后，再赠送钻石！']);
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/mine/wallet/diamond/recharge');
+    expect(api.giveDiamond).not.toHaveBeenCalled();
+    w.unmount();
+  });
+
+  it('"取消" sends nothing; a refusal says "赠送失败，请重试！" and stays', async () => {
+    const w = await mountScreen(Confirm, ROUTE, { claimUserId: '20001', num: '90' });
+    feedback.showModal.mockResolvedValueOnce({ confirm: false, cancel: true });
+    await giveButton(w)?.trigger('click');
+    await flushPromises();
+    expect(api.giveDiamond).not.toHaveBeenCalled();
+    api.giveDiamond.mockResolvedValueOnce({ code: 400, msg: '余额不足', data: null });
+    await giveButton(w)?.trigger('click');
+    await flushPromises();
+    expect(toasts()).toEqual(['赠送失败，请重试！']);
+    expect(nav.reLaunch).not.toHaveBeenCalled();
+    w.unmount();
+  });
+
+  it('a gift is sent once however often it is tapped, and the mine page restarts 2000 ms after it', async () => {
+    const w = await mountScreen(Confirm, ROUTE, { claimUserId: '20001', num: '90' });
+    vi.useFakeTimers();
+    await giveButton(w)?.trigger('click');
+    await giveButton(w)?.trigger('click');
+    await flushPromises();
+    await giveButton(w)?.trigger('click');
+    await flushPromises();
+    expect(api.giveDiamond).toHaveBeenCalledTimes(1);
+    expect(api.giveDiamond).toHaveBeenCalledWith(20001, 90);
+    expect(toasts()).toEqual(['赠送成功']);
+    vi.advanceTimersByTime(1999);
+    expect(nav.reLaunch).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(nav.reLaunch).toHaveBeenCalledWith('/pages/mine/mine');
+    w.unmount();
+  });
+});

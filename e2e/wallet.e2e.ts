@@ -1,0 +1,155 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openPhone } from './support/browser';
+import { expectNoBrokenImages, path, topScreen } from './road-helpers';
+import { apiAs, balanceOf, grantDiamonds, preOrderContent, sentTo, signedInUser } from './wallet-support';
+
+afterAll(closeBrowser);
+
+describe('buying diamonds at the sandbox cashier', () => {
+  it('buys the second pack once, however often it is checked, and lists it in the ledger', async () => {
+    const phone = await openPhone('/pages/mine/wallet/index');
+    const { page, base } = phone;
+    const userId = await signedInUser(page);
+    const wallet = topScreen(page);
+    await expect.poll(() => wallet.locator('[data-test="wallet-diamond"]').textContent()).toContain('0');
+    await phone.shot('wallet-1-overview');
+
+    await wallet.getByRole('button', { name: '购买钻石' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    const shop = topScreen(page);
+    await expectNoBrokenImages(page);
+    // the second tile is pack level 10: the level goes out, never the position
+    await shop.getByRole('radio').nth(1).click();
+    await phone.shot('wallet-2-packs');
+    await shop.getByRole('button', { name: '确认支付' }).dblclick();
+
+    const cashier = page.locator('.yq-cashier');
+    await cashier.waitFor();
+    await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥28.00');
+    await expect.poll(() => cashier.textContent()).toContain('购买钻石 280钻');
+    await phone.shot('wallet-3-cashier');
+    // the masked loading is still up below the cashier, and the cashier still takes the tap
+    expect(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))).toBe(true);
+    await cashier.getByRole('button', { name: '支付' }).click();
+
+    const dialog = page.locator('.van-dialog:visible');
+    await dialog.getByText('购买成功').waitFor();
+    await phone.shot('wallet-4-bought');
+    const preOrders = sentTo(phone.requests, '/platform/ttpay/createRequestOrder');
+    expect(preOrders).toHaveLength(1);
+    expect(preOrderContent(preOrders[0])).toEqual({ type: 1, content: { level: 10 } });
+    const [check] = sentTo(phone.requests, '/platform/ttpay/checkOrder');
+    const outOrderNo = new URLSearchParams(check.postData() ?? '').get('outOrderNo') as string;
+    expect(new URLSearchParams(check.postData() ?? '').get('orderId')).toBe('');
+    await dialog.getByRole('button', { name: '确认' }).click();
+
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/index');
+    await expect.poll(() => topScreen(page).locator('[data-test="wallet-diamond"]').textContent(), { timeout: 10000 }).toContain('280');
+    expect(balanceOf(userId)).toBe(280);
+
+    // a reload and a second check of the same order credit nothing more
+    await page.reload();
+    await expect.poll(() => topScreen(page).locator('[data-test="wallet-diamond"]').textContent(), { timeout: 10000 }).toContain('280');
+    expect((await apiAs(page, base, '/platform/ttpay/checkOrder', { outOrderNo, orderId: '' })).code).toBe(200);
+    expect(balanceOf(userId)).toBe(280);
+
+    await topScreen(page).getByRole('button', { name: '钻石明细' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/bill');
+    const bill = topScreen(page);
+    const rows = bill.locator('.bill__row');
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await rows.first().locator('.bill__title').textContent()).toBe('购买钻石');
+    expect(await rows.first().locator('.bill__amount').textContent()).toBe('+280');
+    expect(await bill.locator('.van-pagination').count()).toBe(0);
+    await phone.shot('wallet-5-ledger');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('a payment cancelled at the cashier says so and credits nothing', async () => {
+    const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
+    const cashier = page.locator('.yq-cashier');
+    await cashier.waitFor();
+    await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥6.00');
+    await cashier.getByRole('button', { name: '取消' }).click();
+    await page.getByText('支付失败，请重试！').waitFor();
+    await phone.shot('wallet-6-cancelled');
+    expect(sentTo(phone.requests, '/platform/sandbox/pay')).toHaveLength(0);
+    expect(sentTo(phone.requests, '/platform/ttpay/checkOrder')).toHaveLength(0);
+    expect(balanceOf(userId)).toBe(0);
+    // the screen stays as it was and can start again
+    expect(path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    await phone.context.close();
+  });
+
+  it('a paid order whose check fails is credited once after a reload', async () => {
+    const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    // the network drops the pay check after the cashier took the money
+    await page.route('**/api/platform/ttpay/checkOrder', (route) => route.abort(), { times: 1 });
+    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
+    await page.locator('.yq-cashier').getByRole('button', { name: '支付' }).click();
+    await page.getByText('如不能成功下单，请联系客服').waitFor();
+    expect(balanceOf(userId)).toBe(0);
+
+    await page.goto('/pages/mine/wallet/index');
+    await expect.poll(() => topScreen(page).locator('[data-test="wallet-diamond"]').textContent(), { timeout: 10000 }).toContain('60');
+    await page.reload();
+    await expect.poll(() => sentTo(phone.requests, '/user/getUserInfo').length, { timeout: 10000 }).toBeGreaterThan(2);
+    expect(balanceOf(userId)).toBe(60);
+    await phone.context.close();
+  });
+
+  it('the WeChat purchase screen sends nothing without the agreement, and stays after a purchase', async () => {
+    const phone = await openPhone('/pages/mine/wallet/diamond/wechat/recharge');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    const shop = topScreen(page);
+    await shop.getByText('阅读并同意').click();
+    await shop.getByRole('button', { name: '确认支付' }).click();
+    await page.getByText('请阅读并同意《钻石用户协议》').waitFor();
+    expect(sentTo(phone.requests, '/platform/wechat/pay/createPreOrder')).toHaveLength(0);
+
+    await shop.getByText('阅读并同意').click();
+    await shop.getByRole('radio').nth(4).click();
+    await shop.getByRole('button', { name: '确认支付' }).click();
+    const cashier = page.locator('.yq-cashier');
+    await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥198.00');
+    await cashier.getByRole('button', { name: '支付' }).click();
+    await expect.poll(() => shop.locator('[data-test="recharge-balance"]').textContent(), { timeout: 10000 }).toBe('1980');
+    expect(preOrderContent(sentTo(phone.requests, '/platform/wechat/pay/createPreOrder')[0])).toEqual({ type: 1, content: { level: 11 } });
+    expect(balanceOf(userId)).toBe(1980);
+    expect(path(page)).toBe('/pages/mine/wallet/diamond/wechat/recharge');
+    await phone.context.close();
+  });
+});
+
+describe('the diamond ledger', () => {
+  it('pages eleven movements ten and one, and shows the pager only past ten', async () => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    for (let i = 1; i <= 10; i++) grantDiamonds(userId, i);
+    await page.goto('/pages/mine/wallet/diamond/bill');
+    const bill = topScreen(page);
+    await expect.poll(() => bill.locator('.bill__row').count()).toBe(10);
+    expect(await bill.locator('.van-pagination').count()).toBe(0);
+
+    grantDiamonds(userId, 11);
+    await page.reload();
+    await expect.poll(() => topScreen(page).locator('.bill__row').count()).toBe(10);
+    const pager = topScreen(page).locator('.van-pagination');
+    await pager.waitFor();
+    expect(await topScreen(page).locator('.bill__amount').first().textContent()).toBe('+11');
+    await pager.getByRole('button', { name: '下一页' }).click();
+    await expect.poll(() => topScreen(page).locator('.bill__row').count()).toBe(1);
+    expect(await topScreen(page).locator('.bill__title').allTextContents()).toEqual(['领取钻石']);
+    expect(await topScreen(page).locator('.bill__amount').allTextContents()).toEqual(['+1']);
+    await phone.shot('wallet-7-ledger-page-2');
+    await phone.context.close();
+  });
+});
