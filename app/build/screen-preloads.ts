@@ -89,11 +89,15 @@ export function preloadLinks(preload: ScreenPreload | undefined, readCss: (file:
   return inlineStyles(preload.css, readCss, base) + preload.js.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`).join('');
 }
 
+export const PLATFORM_SHELL_BAR = '<style>.app-shell__bar{background:#6040f0;color:#fff}</style>';
+
 /** Every route's head block and shell title, for the service to put into the page it answers. */
 export function screenHeads(preloads: Record<string, ScreenPreload>, readCss: (file: string) => string, base = '/', routes = ROUTES): Record<string, ScreenHead> {
   const out: Record<string, ScreenHead> = {};
-  for (const { route, title } of routes) {
-    out[route] = { head: preloadLinks(preloads[route], readCss, base), title: escapeHtml(title || APP_SETTINGS.appName) };
+  for (const { route, title, bar } of routes) {
+    // the app's bar is drawn in the brand colour: so is the shell's, so nothing flips when the app mounts
+    const shellBar = bar === 'platform' ? PLATFORM_SHELL_BAR : '';
+    out[route] = { head: shellBar + preloadLinks(preloads[route], readCss, base), title: escapeHtml(title || APP_SETTINGS.appName) };
   }
   return out;
 }

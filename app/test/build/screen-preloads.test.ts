@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inlinePageStyles, preloadLinks, screenHeads, screenPreloads } from '../../build/screen-preloads';
+import { inlinePageStyles, PLATFORM_SHELL_BAR, preloadLinks, screenHeads, screenPreloads } from '../../build/screen-preloads';
 import type { RouteDef } from '@/pages';
 
 // The shape the build's manifest has: the page's entry, shared chunks, screens and the bar.
@@ -62,11 +62,11 @@ describe('the page head', () => {
     expect(inlinePageStyles(html, readCss)).toBe(`<head><link rel="icon" href="/l.png"><style>.a{color:red}</style>${marker('/assets/a.css')}</head>`);
   });
 
-  it('gives each route the title its shell draws, escaped, or the app name when it has none', () => {
+  it("gives each route the title its shell draws, escaped, or the app name when it has none, and the app bar's colour where that bar is drawn", () => {
     const heads = screenHeads({}, readCss, '/', [
       { route: 'a', title: '<王者> & 上分', bar: 'own' },
       { route: 'b', title: '', bar: 'platform' },
     ]);
-    expect(heads).toEqual({ a: { head: '', title: '&lt;王者&gt; &amp; 上分' }, b: { head: '', title: 'Yoqua电竞' } });
+    expect(heads).toEqual({ a: { head: '', title: '&lt;王者&gt; &amp; 上分' }, b: { head: PLATFORM_SHELL_BAR, title: 'Yoqua电竞' } });
   });
 });
