@@ -48,6 +48,32 @@ describe('app core in a phone browser', () => {
     await phone.context.close();
   });
 
+  it('gives a screen with the app\'s bar opened by its address a home control that reaches home', async () => {
+    const phone = await openPhone('/pages/game/card/index');
+    const { page } = phone;
+    const bar = page.locator('.page-frame:visible .platform-bar');
+    await bar.getByRole('button', { name: '首页' }).waitFor();
+    expect(await bar.getByRole('button', { name: '返回' }).count()).toBe(0);
+    // drawn in the bar's white, as its title is, not in the page's dark text on the brand colour
+    const colours = () => bar.evaluate((el) => [el.querySelector('.platform-bar__control svg'), el.querySelector('h1')].map((n) => n && getComputedStyle(n).color));
+    expect(await colours()).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    await phone.shot('core-bar-home');
+
+    // a screen opened on top of it goes back instead
+    await page.locator('.page-frame:visible').getByRole('button', { name: '新增游戏名片' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/game/select');
+    expect(await colours()).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    await bar.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/game/card/index');
+
+    await bar.getByRole('button', { name: '首页' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/home/home');
+    await expect.poll(() => page.title()).toBe('Yoqua电竞');
+    await page.locator('.page-frame:visible').getByText('王者荣耀').first().waitFor();
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it('refuses an address outside the registry with a console error and shows the entry screen', async () => {
     const phone = await openPhone('/pages/nowhere/index?x=1');
     await expect.poll(() => phone.page.title()).toBe('Yoqua电竞');

@@ -79,6 +79,7 @@ describe('coach request, from the home grid to the customer-service chat', () =>
     await sheet.locator('.review-popup__close').click();
     await sheet.waitFor({ state: 'hidden' });
 
+    const handedOver = phone.context.waitForEvent('page');
     await kefu.click();
     const view = page.locator('#wework_webview');
     await view.waitFor();
@@ -86,6 +87,21 @@ describe('coach request, from the home grid to the customer-service chat', () =>
     await phone.shot('coach-7-chat');
     await view.waitFor({ state: 'detached', timeout: 6000 });
     expect(phone.consoleLines.some((l) => l.includes('主动关闭企业微信 WebView'))).toBe(true);
+
+    // the device's browser got the same chat, and it is still there to paste into and send
+    const chat = await handedOver;
+    await chat.waitForLoadState();
+    expect(chat.url()).toBe(`${base}/kf/kfid/${table.mobile.android}`);
+    expect(chat.isClosed()).toBe(false);
+    expect(await chat.locator('header').allTextContents()).toEqual(['手游陪练客服']);
+    await chat.locator('textarea').focus();
+    await chat.keyboard.press('Control+V');
+    await chat.getByRole('button', { name: '发送' }).click();
+    const mine = chat.locator('.msg.player').last();
+    await mine.waitFor();
+    expect(await mine.evaluate((el) => el.lastChild?.textContent)).toBe(expected.replace(/\r\n/g, '\n').trimEnd());
+    expect((await mine.boundingBox())!.height).toBeGreaterThan(100);
+    await chat.screenshot({ path: 'e2e/.artifacts/coach-8-chat-tab.png', animations: 'disabled' });
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
@@ -128,6 +144,72 @@ describe('coach request, from the home grid to the customer-service chat', () =>
     await dialog.getByRole('button', { name: '取消' }).click();
     await topScreen(page).locator('.handoff__mask').waitFor({ state: 'detached' });
     expect(phone.errors.filter((e) => !e.includes('clipboard'))).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('a reloaded hand-off shows and copies the same request as before the reload', async () => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    const card = { gameId: '9', gameInId: '无间行者', attr: { 5: { id: 5, name: '段位', value: '宗师' } }, sort: 50, dan: '宗师' };
+    await page.evaluate((c) => localStorage.setItem('cardInfo', JSON.stringify({ 9: c })), card);
+    await page.goto('/pages/fleet/index?gameId=9&type=1');
+    const form = topScreen(page);
+    await form.locator('[data-row="girl"] .request-form__option').nth(1).click();
+    await form.getByRole('button', { name: '立即组队' }).click();
+    await expect.poll(() => path(page)).toMatch(/^\/pages\/fleet\/prepare\?/);
+    const address = path(page);
+    const copyText = async () => {
+      await topScreen(page).locator('.handoff__copy-area').click();
+      await page.getByText('复制成功').waitFor();
+      const text = await page.evaluate(() => navigator.clipboard.readText());
+      await page.getByText('复制成功').waitFor({ state: 'hidden' });
+      return text;
+    };
+    const summary = () => topScreen(page).locator('.handoff__banner-body').innerText();
+    const before = { summary: await summary(), text: await copyText() };
+    expect(before.text).toBe('永劫无间｜娱乐陪练\r\n小姐姐：2 人\r\n段位：宗师\r\n游戏id/昵称：无间行者\r\n');
+
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.reload();
+    expect(path(page)).toBe(address);
+    await topScreen(page).locator('.handoff__mask').waitFor();
+    expect(await topScreen(page).getByText('游戏信息已失效').count()).toBe(0);
+    expect(await summary()).toBe(before.summary);
+    expect(await copyText()).toBe(before.text);
+    await phone.shot('team-handoff-reloaded');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('cuts a long in-game id at the limit, and a long stored card keeps the review sheet\'s copy button on screen', async () => {
+    const phone = await openPhone('/pages/game/card/create?gameId=4');
+    const { page } = phone;
+    const input = topScreen(page).locator('.card-editor__input input');
+    await input.fill('长'.repeat(500));
+    expect(await input.inputValue()).toBe('长'.repeat(50));
+    expect(await topScreen(page).locator('.card-editor__input .van-field__word-limit').textContent()).toBe('50/50');
+    await phone.shot('card-id-limit');
+
+    // a card saved before the limit, with many long values
+    const attr = Object.fromEntries(
+      Array.from({ length: 8 }, (_, i) => [i + 1, { id: i + 1, name: `属性${i + 1}`, value: '很长的说明'.repeat(12) }]),
+    );
+    const card = { gameId: '4', gameInId: 'x'.repeat(500), attr, sort: 50, dan: '王者' };
+    await page.evaluate((c) => localStorage.setItem('cardInfo', JSON.stringify({ 4: c })), card);
+    await page.goto('/pages/coach/prepare?typeId=1&gameId=4&gameCardId=&totalNum=1&boyNum=1&girlNum=0');
+    await topScreen(page).locator('.handoff__detail').click();
+    const sheet = page.locator('.review-popup:visible');
+    await sheet.waitFor();
+    const copy = sheet.getByRole('button', { name: '复制' });
+    await expect.poll(() => copy.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= innerHeight && el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    })).toBe(true);
+    await phone.shot('review-long-card');
+    await copy.click();
+    await page.getByText('复制成功').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('x'.repeat(500));
+    expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
 });

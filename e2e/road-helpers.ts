@@ -27,8 +27,29 @@ export async function brokenImages(page: Page): Promise<string[]> {
   return page.evaluate(`(${due.toString()})().filter((img) => img.naturalWidth === 0).map((img) => img.currentSrc || img.src)`) as Promise<string[]>;
 }
 
+/**
+ * Loaded pictures on screen drawn at another shape than their own: cropped by `object-fit: cover`
+ * or stretched (a width/height attribute pair held as a fixed height while CSS sets the width).
+ */
+export async function misshapenImages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        if (img.naturalWidth === 0 || box.width === 0 || box.height === 0) return false;
+        if (['contain', 'scale-down'].includes(getComputedStyle(img).objectFit)) return false;
+        const drawn = box.width / box.height;
+        const own = img.naturalWidth / img.naturalHeight;
+        return Math.abs(drawn / own - 1) > 0.03;
+      })
+      .map((img) => img.currentSrc || img.src),
+  );
+}
+
+/** Every picture due has loaded, and each is drawn in its own shape. */
 export async function expectNoBrokenImages(page: Page): Promise<void> {
   expect(await brokenImages(page)).toEqual([]);
+  expect(await misshapenImages(page)).toEqual([]);
 }
 
 /** The visible screen of the page stack. */

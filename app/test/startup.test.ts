@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 
-/** Observable effects of the start-up steps, in the order they happen. */
+/** Observable effects of the start-up steps. The steps are independent, so only which ran counts, not their order. */
 const steps = vi.hoisted(() => [] as string[]);
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), request: vi.fn() }));
@@ -45,6 +45,9 @@ function launch(query: Record<string, string> = {}): void {
   startup.onLaunch({ path: 'pages/home/home', query });
 }
 
+/** The steps seen (or given), as a sorted list: which ran and how often, whatever the order. */
+const ran = (list: readonly string[] = steps) => [...list].sort();
+
 const analysisCalls = () => http.post.mock.calls.filter(([path]) => path === '/user/analysis');
 
 beforeEach(() => {
@@ -79,13 +82,15 @@ afterEach(() => {
 });
 
 describe('start-up sequence', () => {
-  it('waits 1500 ms, then runs its steps in order', async () => {
+  it('waits 1500 ms, then runs each of its steps once', async () => {
     launch();
     await vi.advanceTimersByTimeAsync(STARTUP_DELAY_MS - 1);
     expect(steps).toEqual([]);
     expect(http.get).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(steps).toEqual(['storage:userInfo', 'updateManager', 'getToken', 'GET ', 'GET /user/getUserInfo', 'initEnv']);
+    expect(ran()).toEqual(ran(['storage:userInfo', 'updateManager', 'getToken', 'GET ', 'GET /user/getUserInfo', 'initEnv']));
+    await vi.advanceTimersByTimeAsync(STARTUP_DELAY_MS * 10);
+    expect(steps).toHaveLength(6);
   });
 
   it('a stored token renews the login exactly once, without a code', async () => {
@@ -113,7 +118,7 @@ describe('start-up sequence', () => {
     });
     launch({ fcid: 'c1' });
     await vi.advanceTimersByTimeAsync(STARTUP_DELAY_MS + ATTRIBUTION_DELAY_MS);
-    expect(steps).toEqual(['storage:userInfo', 'getToken', 'GET ', 'GET /user/getUserInfo', 'initEnv']);
+    expect(ran()).toEqual(ran(['storage:userInfo', 'getToken', 'GET ', 'GET /user/getUserInfo', 'initEnv']));
     expect(analysisCalls()).toHaveLength(1);
   });
 

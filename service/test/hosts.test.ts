@@ -163,6 +163,34 @@ describe('chat and privacy pages', () => {
     expect(page.body).toContain('客服已收到，正在为你安排…');
   });
 
+  it.each([
+    ['kf2e8c4f61a07d9b3cd', '手游陪练客服'],
+    ['kf8d21f7c0a93e5b6d7', '王者荣耀客服'],
+    ['kf7b1d9e2f0c6a48350', '端游陪练客服'],
+  ])('names account %s by its staff (%s) in one header, never by its id', async (kfid, name) => {
+    ({ app } = await makeApp());
+    const res = await app.inject({ method: 'GET', url: `/kf/kfid/${kfid}` });
+    expect(res.body.match(/<header>(.*?)<\/header>/g)).toEqual([`<header>${name}</header>`]);
+    expect(res.body).toContain(`<title>${name}</title>`);
+    // the id stays in the form's address only, out of the text the player reads
+    expect(res.body.replace(/<[^>]*>/g, '')).not.toContain(kfid.slice(2));
+  });
+
+  it('keeps the line breaks of a pasted request text', async () => {
+    ({ app } = await makeApp());
+    const text = '王者荣耀｜娱乐陪练\r\n小哥哥：1 人\r\n游戏id/昵称：夜行者\r\n';
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/kf/kfid/kf2e8c4f61a07d9b3cd',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ text }).toString(),
+    });
+    const cookie = String(sent.headers['set-cookie']).split(';')[0];
+    const page = await app.inject({ method: 'GET', url: '/kf/kfid/kf2e8c4f61a07d9b3cd', headers: { cookie } });
+    expect(page.body).toMatch(/王者荣耀｜娱乐陪练\r?\n小哥哥：1 人\r?\n游戏id\/昵称：夜行者<\/div>/);
+    expect(page.body).toMatch(/\.msg \{[^}]*white-space: pre-wrap/);
+  });
+
   it('shows each visitor only its own conversation', async () => {
     ({ app } = await makeApp());
     const post = (text: string, cookie?: string) =>

@@ -13,13 +13,8 @@ export function webAddress(url: string): string | null {
   }
 }
 
-/** Opens an address in the device's browser. */
-export function openExternal(url: string): void {
-  const address = webAddress(url);
-  if (!address) {
-    console.error('[browser] not a web address; not opened');
-    return;
-  }
+/** Opens a checked web address in the device's browser (a new tab in a browser). */
+function openAddress(address: string): void {
   if (isDevice()) {
     void import('@capacitor/browser')
       .then(({ Browser }) => Browser.open({ url: address }))
@@ -29,14 +24,25 @@ export function openExternal(url: string): void {
   window.open(address, '_blank', 'noopener');
 }
 
+/** Opens an address in the device's browser. */
+export function openExternal(url: string): void {
+  const address = webAddress(url);
+  if (!address) {
+    console.error('[browser] not a web address; not opened');
+    return;
+  }
+  openAddress(address);
+}
+
 export interface WebView {
   show(): void;
   close(): void;
 }
 
-const BAR_HEIGHT = 44;
-
-/** A full-screen overlay with a close bar over an iframe: the web view of a browser. */
+/**
+ * A full-screen overlay over an iframe: the web view of a browser. Its close control floats over the
+ * page's top corner rather than adding a bar, so the page's own header stays the only one.
+ */
 function overlayWebView(id: string, address: string, top: number, bottom: number): WebView {
   let root: HTMLDivElement | null = null;
   const close = (): void => {
@@ -51,26 +57,24 @@ function overlayWebView(id: string, address: string, top: number, bottom: number
     root.className = 'platform-web-view';
     Object.assign(root.style, {
       position: 'fixed', left: '0', right: '0', top: `${top}px`, bottom: `${bottom}px`,
-      zIndex: '3000', display: 'flex', flexDirection: 'column', background: '#fff',
-    });
-    const bar = document.createElement('div');
-    Object.assign(bar.style, {
-      height: `${BAR_HEIGHT}px`, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end',
-      padding: '0 12px', borderBottom: '1px solid #eee',
+      zIndex: '3000', background: '#fff',
     });
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'platform-web-view__close';
     button.textContent = '关闭';
     button.setAttribute('aria-label', '关闭');
-    Object.assign(button.style, { border: 'none', background: 'none', fontSize: '15px', color: '#333', padding: '8px' });
+    Object.assign(button.style, {
+      position: 'absolute', top: 'calc(env(safe-area-inset-top) + 6px)', right: '8px', zIndex: '1',
+      border: 'none', borderRadius: '16px', background: 'rgba(0, 0, 0, 0.06)', fontSize: '14px', color: '#333',
+      padding: '6px 12px',
+    });
     button.addEventListener('click', close);
-    bar.appendChild(button);
     const frame = document.createElement('iframe');
     frame.src = address;
     frame.title = id;
-    Object.assign(frame.style, { flex: '1', width: '100%', border: 'none' });
-    root.append(bar, frame);
+    Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: 'none' });
+    root.append(frame, button);
     document.body.appendChild(root);
   };
   return { show, close };
@@ -86,13 +90,49 @@ function nativeWebView(address: string): WebView {
   };
 }
 
-/** An in-app web view over the screen, offsets in px. An address that is not a web one shows nothing. */
-export function createWebView(options: { id: string; url: string; top?: number; bottom?: number }): WebView {
+/**
+ * On a device the browser sheet of Capacitor is both the web view and the device's browser: a page
+ * handed over opens there once, and closing the view leaves it open to the player.
+ */
+function nativeHandOver(address: string): WebView {
+  return { show: () => openAddress(address), close: () => undefined };
+}
+
+/** In a browser the overlay shows the page, and a new tab keeps it after the overlay has closed. */
+function withHandOver(view: WebView, address: string): WebView {
+  let handedOver = false;
+  return {
+    show: () => {
+      view.show();
+      if (handedOver) return;
+      handedOver = true;
+      openAddress(address);
+    },
+    close: () => view.close(),
+  };
+}
+
+export interface WebViewOptions {
+  id: string;
+  url: string;
+  /** offsets from the screen's edges, in px */
+  top?: number;
+  bottom?: number;
+  /**
+   * The view only hands the page over (to a messaging app on a real deployment): the device's
+   * browser gets the same address, so the page stays open after the view has closed.
+   */
+  handOver?: boolean;
+}
+
+/** An in-app web view over the screen. An address that is not a web one shows nothing. */
+export function createWebView(options: WebViewOptions): WebView {
   const address = webAddress(options.url);
   if (!address) {
     console.error('[browser] web view: not a web address; nothing shown');
     return { show: () => undefined, close: () => undefined };
   }
-  if (isDevice()) return nativeWebView(address);
-  return overlayWebView(options.id, address, options.top ?? 0, options.bottom ?? 0);
+  if (isDevice()) return options.handOver ? nativeHandOver(address) : nativeWebView(address);
+  const overlay = overlayWebView(options.id, address, options.top ?? 0, options.bottom ?? 0);
+  return options.handOver ? withHandOver(overlay, address) : overlay;
 }

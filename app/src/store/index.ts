@@ -3,12 +3,13 @@ import { createStore, useStore, type Store } from 'vuex';
 import { basicModule } from './modules/basic';
 import { gameModule } from './modules/game';
 import { userModule } from './modules/user';
-import type { RootState } from './types';
+import type { GStoreGetters, RootState } from './types';
 
-export type GStore = Store<RootState>;
+/** Vuex types its getters as `any`; the store's own getter table takes their place. */
+export type GStore = Omit<Store<RootState>, 'getters'> & { readonly getters: GStoreGetters };
 
 /** The store's own injection key, so `useGStore()` is typed. */
-export const key: InjectionKey<GStore> = Symbol('gStore');
+export const key: InjectionKey<Store<RootState>> = Symbol('gStore');
 
 /** A fresh store; the app has one (`gStore`), tests build their own. */
 export function createGStore(): GStore {
@@ -24,7 +25,7 @@ export function useGStore(): GStore {
   return useStore(key);
 }
 
-export type { RootState } from './types';
+export type { GStoreGetters, RootState } from './types';
 export type { UserInfo } from './userInfo';
 export { convertUserInfo, setUserInfoToStorage, USER_INFO_KEY } from './userInfo';
 export { BARRED_ROUTE } from './modules/user';

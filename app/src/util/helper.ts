@@ -1,26 +1,15 @@
 /**
  * The small rules every screen shares, installed on every screen as `gHelper`. Each group lives
- * in its own file; this module gathers them under one name.
+ * in its own file; this module gathers them under one name, and gives each by name as well. The
+ * groups below are the one list: what a group's file exports is part of both.
  */
-import { defaultAvatar, drawnImageUrl, fixAudioUrl, fixImageUrl, fixVideoUrl, showAvatar } from './media';
-import {
-  getUpperLetters,
-  isBlank,
-  isNotBlank,
-  objParseParam,
-  objParseUrlAndParam,
-  replce,
-  showBossName,
-  showData,
-  subString,
-  trim,
-  validPhone,
-} from './text';
-import { desc2List, descTrimTag } from './descTags';
-import { randomInt, scoreToRMB, showDiamond, showPrice, shuffleSort, sort } from './numbers';
-import { countdown, dateSimpleTime, formatDate, formatDateYYYYMMdd, formatDateYYYYMMddHHmm, showAge } from './date';
-import { isLeavePlatform, navigateBack, setClipboard, showLeaveTips, showLoading, toast } from './ui';
-import { getPlatformName, initSeo, isToutiao, jumpGZS } from './hostInfo';
+import * as media from './media';
+import * as text from './text';
+import * as descTags from './descTags';
+import * as numbers from './numbers';
+import * as date from './date';
+import * as ui from './ui';
+import * as hostInfo from './hostInfo';
 import { getClubCS } from './clubCS';
 import { getShareAppMsg } from './share';
 import { getStarSignCn } from './starSign';
@@ -30,100 +19,27 @@ export function showStarSign(index: number | null | undefined, suffix = ''): str
   return getStarSignCn(index, suffix);
 }
 
-export {
-  defaultAvatar,
-  drawnImageUrl,
-  fixImageUrl,
-  fixVideoUrl,
-  fixAudioUrl,
-  showAvatar,
-  trim,
-  replce,
-  isBlank,
-  isNotBlank,
-  showData,
-  subString,
-  desc2List,
-  descTrimTag,
-  showBossName,
-  validPhone,
-  getUpperLetters,
-  objParseParam,
-  objParseUrlAndParam,
-  scoreToRMB,
-  showPrice,
-  showDiamond,
-  randomInt,
-  shuffleSort,
-  sort,
-  formatDate,
-  formatDateYYYYMMdd,
-  formatDateYYYYMMddHHmm,
-  dateSimpleTime,
-  countdown,
-  showAge,
-  showLoading,
-  toast,
-  setClipboard,
-  isLeavePlatform,
-  showLeaveTips,
-  navigateBack,
-  getPlatformName,
-  isToutiao,
-  initSeo,
-  jumpGZS,
-  getClubCS,
-  getShareAppMsg,
-};
-export type { TagSegment } from './descTags';
-export type { Countdown, TimeInput } from './date';
+export * from './media';
+export * from './text';
+export * from './descTags';
+export * from './numbers';
+export * from './date';
+export * from './ui';
+export * from './hostInfo';
+export { getClubCS, getShareAppMsg };
 export type { ShareRecord, ShareRequest, VideoShare } from './share';
 
 const gHelper = {
-  defaultAvatar,
-  drawnImageUrl,
-  fixImageUrl,
-  fixVideoUrl,
-  fixAudioUrl,
-  showAvatar,
-  trim,
-  replce,
-  isBlank,
-  isNotBlank,
-  showData,
-  subString,
-  desc2List,
-  descTrimTag,
-  showBossName,
-  validPhone,
-  getUpperLetters,
-  objParseParam,
-  objParseUrlAndParam,
-  scoreToRMB,
-  showPrice,
-  showDiamond,
-  randomInt,
-  shuffleSort,
-  sort,
-  formatDate,
-  formatDateYYYYMMdd,
-  formatDateYYYYMMddHHmm,
-  dateSimpleTime,
-  countdown,
-  showAge,
-  showStarSign,
-  showLoading,
-  toast,
-  setClipboard,
-  isLeavePlatform,
-  showLeaveTips,
-  navigateBack,
-  getPlatformName,
-  isToutiao,
-  initSeo,
-  jumpGZS,
+  ...media,
+  ...text,
+  ...descTags,
+  ...numbers,
+  ...date,
+  ...ui,
+  ...hostInfo,
   getClubCS,
   getShareAppMsg,
+  showStarSign,
 };
 
 export type GHelper = typeof gHelper;

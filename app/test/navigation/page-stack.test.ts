@@ -7,7 +7,11 @@ const log: string[] = [];
 const counters = new Map<string, { value: number }>();
 
 vi.mock('@/screens', async () => {
-  const nav = await import('@/platform/navigation');
+  // Vant's bars measure themselves up to 300 ms after they mount: let those timers run out before
+// the test window goes away, or they throw into the next file's run.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+const nav = await import('@/platform/navigation');
   const Probe = defineComponent({
     setup() {
       const q = nav.usePageQuery();

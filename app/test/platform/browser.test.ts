@@ -47,6 +47,27 @@ describe('web view in a browser', () => {
     expect(() => view.close()).not.toThrow();
   });
 
+  it('hands a page over to a new tab once when it shows, and the tab outlives the closed view', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const view = createWebView({ id: 'wework_webview', url: 'https://kf.test/kfid/abc', handOver: true });
+    expect(open).not.toHaveBeenCalled();
+    view.show();
+    view.show();
+    expect(document.querySelectorAll('#wework_webview iframe')).toHaveLength(1);
+    view.close();
+    expect(document.getElementById('wework_webview')).toBeNull();
+    expect(open.mock.calls).toEqual([['https://kf.test/kfid/abc', '_blank', 'noopener']]);
+  });
+
+  it('hands nothing over unless asked, nor an address that is not a web one', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    createWebView({ id: 'v', url: 'https://kf.test/kfid/abc' }).show();
+    createWebView({ id: 'w', url: 'javascript:alert(1)', handOver: true }).show();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('shows nothing for an address that is not a web one', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     createWebView({ id: 'v', url: 'javascript:alert(document.cookie)' }).show();

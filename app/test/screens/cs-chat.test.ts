@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const views: { url: string; id: string; show: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> }[] = [];
+const views: { url: string; id: string; handOver?: boolean; show: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> }[] = [];
 vi.mock('@/platform/browser', () => ({
-  createWebView: (o: { id: string; url: string }) => {
+  createWebView: (o: { id: string; url: string; handOver?: boolean }) => {
     const v = { ...o, show: vi.fn(), close: vi.fn() };
     views.push(v);
     return v;
@@ -28,7 +28,8 @@ describe('customer-service chat view', () => {
   it('shows the account\'s chat at once and closes it by itself 3000 ms later', () => {
     expect(openCsChat('kf0123456789abcdef0', CS_WEBVIEW_CLOSE_MS)).toBe(true);
     expect(views).toHaveLength(1);
-    expect(views[0]).toMatchObject({ id: 'wework_webview', url: 'https://chat.example/kfid/kf0123456789abcdef0' });
+    // a view that closes itself only hands over: the device's browser keeps the chat
+    expect(views[0]).toMatchObject({ id: 'wework_webview', url: 'https://chat.example/kfid/kf0123456789abcdef0', handOver: true });
     expect(views[0].show).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(CS_WEBVIEW_CLOSE_MS - 1);
     expect(views[0].close).not.toHaveBeenCalled();
@@ -36,8 +37,9 @@ describe('customer-service chat view', () => {
     expect(views[0].close).toHaveBeenCalledOnce();
   });
 
-  it('stays open without a close time', () => {
+  it('stays open without a close time, and then hands nothing over', () => {
     openCsChat('kf1');
+    expect(views[0].handOver).toBe(false);
     vi.advanceTimersByTime(60000);
     expect(views[0].close).not.toHaveBeenCalled();
   });

@@ -53,6 +53,7 @@ describe('hand-off screens', () => {
     vi.clearAllMocks();
     globalData.curGameCard = card;
     document.body.innerHTML = '';
+    localStorage.clear();
   });
 
   it('copies the request text from the banner and then lifts the mask', async () => {
@@ -99,8 +100,25 @@ describe('hand-off screens', () => {
     w.unmount();
   });
 
-  it('opened by its address without a request, sends the player back to the form', async () => {
+  it.each([
+    ['the card kept only on the device', {}, ''],
+    ['the card the service holds', { id: 77 }, '77'],
+  ])('after a reload rebuilds the request from its address and %s', async (_name, extra, gameCardId) => {
     globalData.curGameCard = undefined;
+    localStorage.setItem('cardInfo', JSON.stringify({ 4: { ...card, ...extra } }));
+    const w = await mountScreen(CoachPrepare, 'pages/coach/prepare', { ...query, gameCardId });
+    await w.find('.handoff__copy-area').trigger('click');
+    expect(setClipboard).toHaveBeenCalledWith('王者荣耀｜技术陪练\r\n小姐姐：1 人\r\n段位：星耀\r\n游戏id/昵称：夜行者\r\n');
+    w.unmount();
+  });
+
+  it.each([
+    ['no card is stored', null],
+    ['the stored card is another one than the address names', { 4: { ...card, id: 78 } }],
+    ['the stored card is of another game', { 5: { ...card, gameId: '5' } }],
+  ])('opened by its address when %s, sends the player back to the form', async (_name, stored) => {
+    globalData.curGameCard = undefined;
+    if (stored) localStorage.setItem('cardInfo', JSON.stringify(stored));
     const w = await open(FleetPrepare, 'pages/fleet/prepare');
     expect(w.text()).toContain('游戏信息已失效，请返回重新填写');
     expect(w.find('.handoff__mask').exists()).toBe(false);

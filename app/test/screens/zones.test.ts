@@ -3,6 +3,8 @@ import { findRoute } from '@/pages';
 import { ZONE_FAMILY_ROUTES } from '@/pages/home/zone/family';
 import { ZONES, findZone, zoneSeo, zoneShare, zoneTimeline } from '@/pages/home/zone/zones';
 import { DAZI_HIDDEN, DL_HIDDEN, HOME_HIDDEN, gridTiles } from '@/pages/home/grid';
+import { GRID_LANDING_ROUTES } from '@/pages/home/landing/family';
+import { LANDINGS, findLanding } from '@/pages/home/landing/landings';
 
 describe('zone page family', () => {
   it('has eighteen pages, each a route of the app that draws its own header', () => {
@@ -13,6 +15,13 @@ describe('zone page family', () => {
 
   it('is drawn for exactly the routes the screen loader sends to the zone screen', () => {
     expect([...ZONE_FAMILY_ROUTES].sort()).toEqual(ZONES.map((z) => z.route).sort());
+  });
+
+  it('and the landing variants of the grid are drawn for exactly the routes the loader sends to their screen', () => {
+    expect([...GRID_LANDING_ROUTES].sort()).toEqual(LANDINGS.map((l) => l.route).sort());
+    for (const route of GRID_LANDING_ROUTES) expect(findRoute(route)?.bar, route).toBe('own');
+    expect(findLanding('pages/home/dl')).toMatchObject({ hidden: DL_HIDDEN, tabbar: false, timelineTitle: '找游戏陪玩，就上Yoqua电竞！' });
+    expect(findLanding('pages/home/nowhere')).toBeUndefined();
   });
 
   it('shares its own route and the common picture', () => {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { hashSecret, randomSecret } from '../auth/secrets.js';
 import type { AppContext, AreaPlugin } from '../context.js';
+import { loadCsTable, type CsTable } from '../cs/table.js';
 import { escapeHtml, page, PAGE_HEADERS } from './html.js';
 import { chatLimits, knownAccounts } from './kf-limits.js';
 import { appendMessages, conversationOf, hasMessages, type Message } from './kf-messages.js';
@@ -12,6 +13,28 @@ const GREETING = '你好，这里是Yoqua电竞客服。把复制好的需求文
 const VISITOR_COOKIE = 'kf_visitor';
 const KEEP_PER_CONVERSATION = 100;
 const MAX_TEXT = 2000;
+
+/** What the player sees as the account's name: the staff it belongs to, never its raw id. */
+const STAFF_NAMES: Record<keyof CsTable, string> = {
+  gok: '王者荣耀客服',
+  gokproxy: '王者荣耀代练客服',
+  valorant: '无畏契约客服',
+  yongjie: '永劫无间客服',
+  pubg: '绝地求生客服',
+  sanjiaozhou: '三角洲行动客服',
+  pc: '端游陪练客服',
+  mobile: '手游陪练客服',
+};
+const DEFAULT_NAME = 'Yoqua电竞客服';
+
+/** Each account id of the table to the name of its staff. */
+function staffNames(table: CsTable): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const [key, devices] of Object.entries(table) as [keyof CsTable, CsTable[keyof CsTable]][]) {
+    for (const id of [devices.android, devices.ios]) if (!names.has(id)) names.set(id, STAFF_NAMES[key]);
+  }
+  return names;
+}
 
 const accountId = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/);
 const messageBody = z.object({ text: z.string().trim().min(1).max(MAX_TEXT) });
@@ -44,15 +67,13 @@ const STYLE = `
   textarea { width: 100%; min-height: 96px; padding: 10px; border: 1px solid #ddd; border-radius: 8px; font: inherit; resize: vertical; }
   button { padding: 10px; border: 0; border-radius: 20px; background: #7c5cff; color: #fff; font: inherit; font-weight: 600; }
   .error { color: #e33; font-size: 13px; }
-  .account { font-size: 12px; color: #999; text-align: center; margin: 4px 0 12px; }
 `;
 
-function chatPage(kfid: string, messages: Message[], error = '', draft = ''): string {
+function chatPage(kfid: string, name: string, messages: Message[], error = '', draft = ''): string {
   const bubble = (m: Message) =>
     `<div class="msg ${m.sender}"><div class="who">${m.sender === 'staff' ? '客服' : '我'}</div>${escapeHtml(m.text)}</div>`;
-  const body = `<header>客服</header>
+  const body = `<header>${escapeHtml(name)}</header>
 <main>
-  <p class="account">客服账号 ${escapeHtml(kfid)}</p>
   <div class="msgs">
     ${bubble({ sender: 'staff', text: GREETING })}
     ${messages.map(bubble).join('\n    ')}
@@ -63,7 +84,7 @@ function chatPage(kfid: string, messages: Message[], error = '', draft = ''): st
     <button type="submit">发送</button>
   </form>
 </main>`;
-  return page('客服', body, STYLE);
+  return page(name, body, STYLE);
 }
 
 const notFound = page('客服', '<header>客服</header><main><p>没有这个客服账号，请返回重试。</p></main>');
@@ -79,12 +100,14 @@ export const kfChat: AreaPlugin = async (app, { ctx }) => {
     const kfid = accountId.safeParse(id);
     return kfid.success && accounts.has(kfid.data) ? kfid : { success: false as const };
   };
+  const names = staffNames(loadCsTable(ctx.config.CS_TABLE));
+  const nameOf = (kfid: string): string => names.get(kfid) ?? DEFAULT_NAME;
 
   app.get<{ Params: { id: string } }>(`${KF_PREFIX}/kfid/:id`, async (req, reply) => {
     reply.headers(PAGE_HEADERS).header('cache-control', 'no-store');
     const kfid = accountOf(req.params.id);
     if (!kfid.success) return reply.code(404).send(notFound);
-    return reply.send(chatPage(kfid.data, await conversation(ctx, visitorOf(req.headers.cookie), kfid.data)));
+    return reply.send(chatPage(kfid.data, nameOf(kfid.data), await conversation(ctx, visitorOf(req.headers.cookie), kfid.data)));
   });
 
   app.post<{ Params: { id: string } }>(`${KF_PREFIX}/kfid/:id`, async (req, reply) => {
@@ -97,14 +120,14 @@ export const kfChat: AreaPlugin = async (app, { ctx }) => {
       const raw = (req.body as Record<string, unknown> | undefined)?.text;
       const draft = typeof raw === 'string' ? raw : '';
       const error = draft.trim() ? `内容不能超过 ${MAX_TEXT} 个字` : '请先输入要发送的内容';
-      return reply.code(400).send(chatPage(kfid.data, await conversation(ctx, visitor, kfid.data), error, draft.slice(0, MAX_TEXT)));
+      return reply.code(400).send(chatPage(kfid.data, nameOf(kfid.data), await conversation(ctx, visitor, kfid.data), error, draft.slice(0, MAX_TEXT)));
     }
     // a made-up cookie starts a conversation as surely as none: both count against the address
     const starts = !visitor || !(await hasConversation(ctx, visitor, kfid.data));
     const refusal = await limits.refusal(req, starts);
     if (refusal) {
       const list = await conversation(ctx, visitor, kfid.data);
-      return reply.code(429).header('retry-after', '60').send(chatPage(kfid.data, list, refusal, body.data.text));
+      return reply.code(429).header('retry-after', '60').send(chatPage(kfid.data, nameOf(kfid.data), list, refusal, body.data.text));
     }
     await limits.sweep();
     if (!visitor) {

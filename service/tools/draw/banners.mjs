@@ -52,20 +52,23 @@ function backdrop(w, h, c1, c2, seed) {
   return { defs, body };
 }
 
-function textBlock(x, title, slogan, chips, cta, ctaColor, { tag = 'Yoqua电竞 · 官方认证', width = 360 } = {}) {
+/**
+ * The words of a banner: a tag, the title, the slogan, chips and a line of praise. Nothing here is
+ * drawn as a button: the page's own controls are the only things a player can tap.
+ */
+function textBlock(x, title, slogan, chips, praise, { tag = 'Yoqua电竞 · 官方认证', width = 360 } = {}) {
   let b = '';
   const t = pill(tag, { x, y: 42, h: 34, size: 17, fill: 'rgba(255,255,255,0.22)', color: '#fff', padX: 14, weight: 500 });
   b += t.svg;
-  b += text(title, { x, y: 146, size: fitSize(title, width, 68), spacing: 2, extra: 'filter="url(#ts)"' });
-  b += text(slogan, { x, y: 200, size: fitSize(slogan, width, 34), fill: '#fff3b8', extra: 'filter="url(#ts)"' });
+  b += text(title, { x, y: 162, size: fitSize(title, width, 68), spacing: 2, extra: 'filter="url(#ts)"' });
+  b += text(slogan, { x, y: 218, size: fitSize(slogan, width, 34), fill: '#fff3b8', extra: 'filter="url(#ts)"' });
   let cx = x;
   for (const c of chips) {
-    const p = pill(c, { x: cx, y: 222, h: 32, size: 17, fill: 'rgba(255,255,255,0.2)', color: '#fff', padX: 12, weight: 500, stroke: 'stroke="#fff" stroke-opacity="0.45" stroke-width="1.5"' });
+    const p = pill(c, { x: cx, y: 242, h: 32, size: 17, fill: 'rgba(255,255,255,0.2)', color: '#fff', padX: 12, weight: 500, stroke: 'stroke="#fff" stroke-opacity="0.45" stroke-width="1.5"' });
     b += p.svg;
     cx += p.width + 10;
   }
-  const btn = pill(cta, { x, y: 276, h: 50, size: 22, fill: '#ffffff', color: ctaColor, padX: 26 });
-  b += `<g filter="url(#soft)">${btn.svg}</g>`;
+  b += text(praise, { x, y: 318, size: fitSize(praise, width, 20), weight: 500, fill: '#ffffff', extra: 'opacity="0.85"' });
   return b;
 }
 
@@ -111,7 +114,7 @@ export function zoneBannerSvg([file, key, title, slogan, chips, kind, gender], s
       prop('star', 652, 234, 24, { c: BRAND.gold }) + text('4.9', { x: 684, y: 254, size: 20, fill: BRAND.ink }) + '</g>';
   }
   b += sparkle(470, 60, 12) + sparkle(720, 140, 8);
-  b += textBlock(44, title, slogan, chips, kind === 'dz' ? '找个搭子 ›' : '立即下单 ›', g.c2);
+  b += textBlock(44, title, slogan, chips, kind === 'dz' ? '10万+玩家在这里找到了搭子' : '真人陪玩 · 10万+玩家好评');
   return { file, svg: svg(W, H, b, defs) };
 }
 
@@ -131,7 +134,7 @@ export function boostBannerSvg([file, title, slogan, chips], seed) {
   b += `<g filter="url(#soft)">${prop('arrowUp', 670, 90, 60, { c: '#fff' })}</g>`;
   b += `<g filter="url(#soft)">${emblem(g.emblem, 540, 40, 90, '#fff3c4', '#ff6a3d')}</g>`;
   for (const [x, y, s] of [[470, 110, 36], [700, 200, 30], [460, 250, 26], [650, 60, 22]]) b += prop('star', x, y, s, { c: '#ffe27a' });
-  b += textBlock(44, title, slogan, chips, '立即上分 ›', c2, { tag: '王者荣耀 · 官方打手' });
+  b += textBlock(44, title, slogan, chips, '★ 4.9 · 百万星已完成', { tag: '王者荣耀 · 官方打手' });
   return { file, svg: svg(W, H, b, defs) };
 }
 
@@ -148,7 +151,7 @@ export function homeBannerSvg() {
   }
   b += placeBust(person('m', 1, '#2f6bff', '#2f2a52'), 440, 110, 250);
   b += placeBust({ ...person('f', 3, '#ff7fb8', '#7b5cff'), hair: HAIRS[1] }, 545, 100, 260);
-  b += textBlock(44, '找游戏搭子', '陪玩 · 开黑 · 上分 一站搞定', ['真人语音', '全程连麦', '秒速接单'], '马上开黑 ›', BRAND.deep, { tag: 'Yoqua电竞' });
+  b += textBlock(44, '找游戏搭子', '陪玩 · 开黑 · 上分 一站搞定', ['真人语音', '全程连麦', '秒速接单'], '★ 4.9 · 15款热门游戏', { tag: 'Yoqua电竞' });
   return svg(W, H, b, defs + tileDefs);
 }
 

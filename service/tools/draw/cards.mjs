@@ -2,7 +2,6 @@
 import { BRAND, svg, linear, radial, shadow, text, fitSize, pill, confetti, sparkle, mix } from './svg.mjs';
 import { placeBust, HAIRS, SKINS } from './people.mjs';
 import { prop } from './props.mjs';
-import { appMark } from './logos.mjs';
 import { render } from './render.mjs';
 
 const BOY = { gender: 'm', style: 0, skin: SKINS[0], hair: HAIRS[3], shirt: '#3b7bff', accent: '#1f2a5a' };
@@ -110,6 +109,10 @@ function recruitBanner() {
   return svg(w, h, b, defs);
 }
 
+/**
+ * The hand-off screen's header picture, a player's screen: its screen draws the back control and the
+ * title over the top band, so the words start below it and nothing is drawn as a button.
+ */
 function prepareTop() {
   const w = 750;
   const h = 400;
@@ -117,15 +120,12 @@ function prepareTop() {
   let b = `<rect width="${w}" height="${h}" fill="url(#bg)"/>` + confetti(w, h, 41, { count: 24, maxR: 4, opacity: 0.5 });
   b += `<circle cx="580" cy="210" r="190" fill="url(#glow)" opacity="0.5"/>`;
   b += `<circle cx="580" cy="210" r="150" fill="none" stroke="#fff" stroke-opacity="0.25" stroke-width="2" stroke-dasharray="6 10"/>`;
-  b += `<g filter="url(#soft)">${prop('mic', 470, 90, 110, { c: '#fff', a: BRAND.main })}</g>`;
+  b += `<g filter="url(#soft)">${prop('mic', 470, 110, 100, { c: '#fff', a: BRAND.main })}</g>`;
   b += placeBust({ ...GIRL, hair: HAIRS[5], shirt: '#ff7fb8', mouth: 'open' }, 500, 150, 250);
-  b += `<g filter="url(#soft)"><rect x="600" y="70" width="120" height="54" rx="16" fill="#fff"/>` +
-    text('新订单', { x: 660, y: 105, size: 22, anchor: 'middle', fill: BRAND.deep }) + `<circle cx="716" cy="74" r="10" fill="#ff4d6d"/></g>`;
-  b += `<g opacity="0.95">${appMark(44, 58, 44)}</g>` + text('Yoqua电竞', { x: 98, y: 94, size: 30, weight: 700 });
-  b += text('主播中心', { x: 44, y: 196, size: 76, spacing: 4, extra: 'filter="url(#ts)"' });
-  const t = pill('派单大厅 · 海量订单等你接', { x: 44, y: 236, h: 50, size: 24, fill: 'rgba(255,255,255,0.2)', color: '#fff', padX: 22, stroke: 'stroke="#fff" stroke-opacity="0.5" stroke-width="1.5"' });
+  b += `<g filter="url(#soft)">${prop('heart', 660, 110, 44, { c: '#ff6fa8' })}</g>` + sparkle(640, 96, 10);
+  b += text('专属陪玩', { x: 44, y: 200, size: 76, spacing: 4, extra: 'filter="url(#ts)"' });
+  const t = pill('真人连麦 · 客服极速派单', { x: 44, y: 226, h: 48, size: 24, fill: 'rgba(255,255,255,0.2)', color: '#fff', padX: 22, stroke: 'stroke="#fff" stroke-opacity="0.5" stroke-width="1.5"' });
   b += t.svg;
-  b += text('边玩边赚 · 时间自由 · 结算及时', { x: 44, y: 336, size: 22, weight: 500, fill: '#e6deff' });
   return svg(w, h, b, defs);
 }
 

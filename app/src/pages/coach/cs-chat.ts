@@ -12,14 +12,21 @@ export const CS_UNAVAILABLE = '客服连接中，请稍后再试';
 
 /**
  * Opens the chat of one customer-service account over the whole screen. Without an account the
- * player is told so and nothing opens. With `closeAfterMs` the view closes itself after that time.
+ * player is told so and nothing opens. With `closeAfterMs` the view closes itself after that time:
+ * it is then only the hand-over, and the device's browser keeps the chat for the player.
  */
 export function openCsChat(kfid: string, closeAfterMs?: number): boolean {
   if (!kfid) {
     toast(CS_UNAVAILABLE);
     return false;
   }
-  const view = createWebView({ id: CS_WEBVIEW_ID, url: csChatLink(kfid), top: 0, bottom: 0 });
+  const view = createWebView({
+    id: CS_WEBVIEW_ID,
+    url: csChatLink(kfid),
+    top: 0,
+    bottom: 0,
+    handOver: closeAfterMs !== undefined,
+  });
   view.show();
   if (closeAfterMs !== undefined) {
     setTimeout(() => {

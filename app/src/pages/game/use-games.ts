@@ -6,6 +6,6 @@ import { getGame } from '@/util/gameHelper';
 /** The store's game list, and the game of an id from it (ids from a route are text). */
 export function useGames(): { games: ComputedRef<readonly Game[]>; gameOf: (id: string | number | undefined) => Game | undefined } {
   const store = useGStore();
-  const games = computed(() => (store.getters['game/gameList'] as readonly Game[] | undefined) ?? []);
+  const games = computed(() => store.getters['game/gameList']);
   return { games, gameOf: (id) => getGame(id ?? '', games.value) };
 }

@@ -13,18 +13,20 @@ export interface BasicState {
   deviceInfo?: Record<string, unknown>;
 }
 
+export const basicGetters = {
+  systemInfo: (state: BasicState): SystemInfo | undefined => state.systemInfo,
+  deviceInfo: (state: BasicState): Record<string, unknown> | undefined => state.deviceInfo,
+  /** Only a known platform name can make the device iOS; the phone app supplies none. */
+  isIOS: (state: BasicState): boolean => {
+    const name = state.systemInfo?.platform;
+    return typeof name === 'string' && name.toLowerCase().includes('ios');
+  },
+};
+
 export const basicModule: Module<BasicState, RootState> = {
   namespaced: true,
   state: (): BasicState => ({ systemInfo: undefined, deviceInfo: undefined }),
-  getters: {
-    systemInfo: (state) => state.systemInfo,
-    deviceInfo: (state) => state.deviceInfo,
-    /** Only a known platform name can make the device iOS; the phone app supplies none. */
-    isIOS: (state): boolean => {
-      const name = state.systemInfo?.platform;
-      return typeof name === 'string' && name.toLowerCase().includes('ios');
-    },
-  },
+  getters: basicGetters,
   mutations: {
     setSystemInfo(state, info: SystemInfo | undefined) {
       state.systemInfo = info;

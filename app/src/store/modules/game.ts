@@ -6,20 +6,22 @@ export interface GameState {
   gameList: Game[];
 }
 
+export const gameGetters = {
+  /** The list set at run time when there is one, else the built-in catalogue. */
+  gameList: (state: GameState): readonly Game[] => {
+    console.log('gameList 1');
+    if (state.gameList.length > 0) {
+      console.log('gameList 2');
+      return state.gameList;
+    }
+    return GAMES;
+  },
+};
+
 export const gameModule: Module<GameState, RootState> = {
   namespaced: true,
   state: (): GameState => ({ gameList: [] }),
-  getters: {
-    /** The list set at run time when there is one, else the built-in catalogue. */
-    gameList: (state): readonly Game[] => {
-      console.log('gameList 1');
-      if (state.gameList.length > 0) {
-        console.log('gameList 2');
-        return state.gameList;
-      }
-      return GAMES;
-    },
-  },
+  getters: gameGetters,
   mutations: {
     setGameList(state, list: Game[]) {
       state.gameList = list;

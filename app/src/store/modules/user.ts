@@ -33,21 +33,26 @@ export interface ProfileInput {
 
 const PROFILE_LOADING_MS = 3000;
 
-/** Getters that give a field as stored. */
+/** Fields whose getter gives the value as stored (avatar and diamond are shaped first). */
+type PlainField = Exclude<(typeof USER_FIELDS)[number], 'avatar' | 'diamond'>;
+type PlainGetters = { [F in PlainField]: (state: UserState) => UserInfo[F] };
+
 const plainGetters = Object.fromEntries(
   USER_FIELDS.filter((f) => f !== 'avatar' && f !== 'diamond').map((f) => [f, (state: UserState) => state[f]]),
-);
+) as PlainGetters;
+
+export const userGetters = {
+  ...plainGetters,
+  isLogin: (state: UserState): boolean => Number(state.userId) > 0,
+  isUserInfo: (state: UserState): boolean => !!state.nickname && !!state.avatar,
+  avatar: (state: UserState): string => fixImageUrl(state.avatar),
+  diamond: (state: UserState): number => state.diamond || 0,
+};
 
 export const userModule: Module<UserState, RootState> = {
   namespaced: true,
   state: (): UserState => ({ isBlogger: false }),
-  getters: {
-    ...plainGetters,
-    isLogin: (state): boolean => Number(state.userId) > 0,
-    isUserInfo: (state): boolean => !!state.nickname && !!state.avatar,
-    avatar: (state): string => fixImageUrl(state.avatar),
-    diamond: (state): number => state.diamond || 0,
-  },
+  getters: userGetters,
   mutations: {
     setUserInfo(state, record: UserInfo) {
       const info = pickUserInfo(record);

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { onLoad, redirectTo } from '@/platform/navigation';
 import { useGStore } from '@/store';
 import { globalData } from '@/startup';
+import { getStoredCard } from '@/util/cardInfo';
 import { getCustomerService } from '@/util/csHelper';
 import type { GameCard } from '@/util/gameCard';
 import { setClipboard } from '@/util/helper';
@@ -9,11 +10,11 @@ import { backOrHome } from '@/pages/game/screen-exit';
 import { useGames } from '@/pages/game/use-games';
 import { FORM_ROUTE, requestShare, type RequestKind } from './request-share';
 import { getCoachType, type CoachType } from '../coach-types';
+import { handoffCard } from '../handoff-card';
 import { accountWhenReady, CS_WEBVIEW_CLOSE_MS, openCsChat } from '../cs-chat';
 import { buildRequestText, countFromQuery, type RequestSummary } from '../request-text';
 
 export type HandoffKind = RequestKind;
-
 
 /**
  * The hand-off of a coach or team request: the request as text to copy, a mask that lifts after the
@@ -46,7 +47,7 @@ export function useHandoff(kind: HandoffKind) {
     boyNum.value = countFromQuery(query.boyNum);
     girlNum.value = countFromQuery(query.girlNum);
     coachType.value = getCoachType(query.typeId);
-    gameCard.value = globalData.curGameCard;
+    gameCard.value = handoffCard(globalData.curGameCard, getStoredCard(query.gameId), query.gameCardId);
   });
 
   function requestText(): string {
@@ -62,7 +63,7 @@ export function useHandoff(kind: HandoffKind) {
   }
 
   async function openCustomerService(): Promise<void> {
-    const isIOS = Boolean(store.getters['basic/isIOS']);
+    const isIOS = store.getters['basic/isIOS'];
     openCsChat(await accountWhenReady(() => getCustomerService('mobile', isIOS)), CS_WEBVIEW_CLOSE_MS);
   }
 

@@ -7,6 +7,9 @@ export interface EditableCard {
   attr: Record<string, CardAttrEntry>;
 }
 
+/** The longest in-game id the service keeps on a card. */
+export const GAME_IN_ID_MAX = 50;
+
 /** An attribute definition as the editor uses it. */
 export interface CardAttrDef {
   id: number;

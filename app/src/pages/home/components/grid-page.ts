@@ -16,10 +16,10 @@ export const LANDING_LOADING_MS = 500;
  */
 export function useGridPage() {
   const store = useGStore();
-  const games = computed(() => (store.getters['game/gameList'] as readonly Game[] | undefined) ?? []);
-  const userId = computed(() => store.getters['user/userId'] as unknown);
-  const diamond = computed(() => store.getters['user/diamond'] as unknown);
-  const isUserInfo = computed(() => store.getters['user/isUserInfo'] as unknown);
+  const games = computed(() => store.getters['game/gameList']);
+  const userId = computed(() => store.getters['user/userId']);
+  const diamond = computed(() => store.getters['user/diamond']);
+  const isUserInfo = computed(() => store.getters['user/isUserInfo']);
   const gameId = ref<string>('');
   const curGame = ref<Game | undefined>();
   const selected = ref(false);
