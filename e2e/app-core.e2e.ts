@@ -94,6 +94,16 @@ describe('app core in a phone browser', () => {
     await phone.context.close();
   });
 
+  it.each(['pages/mine/mine', 'pages/discover/index'])('leaves home on the tab screen %s to its tab bar, not a second control in its bar', async (route) => {
+    const phone = await openPhone(`/${route}`);
+    const { page } = phone;
+    const screen = page.locator('.page-frame:visible');
+    await screen.locator('.my-tabbar').getByRole('button', { name: '首页' }).waitFor();
+    expect(await screen.getByRole('button', { name: '首页' }).count()).toBe(1);
+    expect(await screen.getByRole('button', { name: '返回' }).count()).toBe(0);
+    await phone.context.close();
+  });
+
   it('refuses an address outside the registry with a console error and shows the entry screen', async () => {
     const phone = await openPhone('/pages/nowhere/index?x=1');
     await expect.poll(() => phone.page.title()).toBe('Yoqua电竞');

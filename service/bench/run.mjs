@@ -3,7 +3,8 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { availableParallelism } from 'node:os';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +31,14 @@ const pin = hasTaskset() && cores > 1;
 // Servers run on cores 0 and 1, the load generator on the next ones, PostgreSQL on the upper half.
 const spread = pin && cores >= 6;
 const generatorCores = spread ? `2-${Math.floor(cores / 2) - 1}` : `1-${cores - 1}`;
+// Linux tells how much processor time each process used, so the runs can show what was busy.
+const clockTicks = (() => {
+  try {
+    return Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' })) || 100;
+  } catch {
+    return 100;
+  }
+})();
 const postgresCores = spread ? `${Math.floor(cores / 2)}-${cores - 1}` : '';
 if (pin) execFileSync('taskset', ['-a', '-p', '-c', generatorCores, String(process.pid)], { stdio: 'ignore' });
 
@@ -155,14 +164,14 @@ if (!postgres) {
   console.log('\nPostgreSQL figures skipped: set BENCH_DATABASE_URL or install Debian\'s postgresql');
 } else {
   try {
-    await postgresRuns(postgres.url, postgresRowsPrinter(postPeer, getPeer, list, create));
+    await postgresRuns(postgres, postgresRowsPrinter(postPeer, getPeer, list, create));
   } finally {
     postgres.stop();
   }
 }
 
 async function postgresServer() {
-  if (process.env.BENCH_DATABASE_URL) return { url: process.env.BENCH_DATABASE_URL, stop: () => undefined };
+  if (process.env.BENCH_DATABASE_URL) return { url: process.env.BENCH_DATABASE_URL, dataDir: undefined, stop: () => undefined };
   const script = fileURLToPath(new URL('../tools/pg-cluster.sh', import.meta.url));
   const dir = mkdtempSync(join(tmpdir(), 'yoqua-bench-pg-'));
   const port = 56000 + Math.floor(Math.random() * 1000);
@@ -170,7 +179,7 @@ async function postgresServer() {
   try {
     // a server as deployed: every commit waits for its log to reach the disk
     const url = execFileSync(cmd, [...args, 'start', dir, String(port)], { encoding: 'utf8' }).trim();
-    return { url, stop: () => execFileSync(script, ['stop', dir], { stdio: 'inherit' }) };
+    return { url, dataDir: join(dir, 'data'), stop: () => execFileSync(script, ['stop', dir], { stdio: 'inherit' }) };
   } catch (err) {
     rmSync(dir, { recursive: true, force: true });
     console.log(`\nno PostgreSQL cluster: ${err.message.split('\n')[0]}`);
@@ -178,14 +187,76 @@ async function postgresServer() {
   }
 }
 
-/** Runs `loads` at once, each its own autocannon, and sums them: one player per load. */
+/** Seconds of processor time a process has used, or NaN where /proc does not tell. */
+function cpuSeconds(pid) {
+  try {
+    // the fields after the command name: state is the first, utime the 12th, stime the 13th
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / clockTicks;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Processor seconds used by a cluster: its postmaster and every process it started. */
+function clusterCpuSeconds(dataDir) {
+  let postmaster;
+  try {
+    postmaster = readFileSync(join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0];
+  } catch {
+    return NaN;
+  }
+  let total = cpuSeconds(postmaster);
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (readFileSync(`/proc/${entry}/stat`, 'utf8').split(') ')[1].split(' ')[1] === postmaster) total += cpuSeconds(entry);
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return total;
+}
+
+/** Runs one group of loads in a generator process of its own on the generator cores. */
+function generate(loads) {
+  const script = fileURLToPath(new URL('load-gen.mjs', import.meta.url));
+  const [cmd, args] = pin ? ['taskset', ['-c', generatorCores, process.execPath, script]] : [process.execPath, [script]];
+  return new Promise((resolve, reject) => {
+    const child = execFile(cmd, args, { cwd: here, env: { ...process.env, BENCH_LOADS: JSON.stringify(loads) } }, (err, stdout) =>
+      err ? reject(err) : resolve({ ...JSON.parse(stdout), cpu: cpuSeconds(child.pid) }),
+    );
+  });
+}
+
+/**
+ * Runs `loads` at once, each its own autocannon, and sums them: one player per load. The loads are
+ * shared among GENERATORS processes, none of them this one, so generating stays off the servers' cores.
+ */
 async function loadMany(name, loads, extra) {
-  const results = await Promise.all(loads.map((opts) => load(name, opts, extra)));
+  const groups = Array.from({ length: GENERATORS }, (_, g) => loads.filter((_, i) => i % GENERATORS === g).map((opts) => ({ duration: SECONDS, ...opts, ...extra })));
+  const results = await Promise.all(groups.filter((g) => g.length > 0).map(generate));
+  const non2xx = results.reduce((sum, r) => sum + r.non2xx, 0);
+  const errors = results.reduce((sum, r) => sum + r.errors, 0);
+  if (non2xx || errors) console.log(`  ${name}: ${non2xx} non-2xx, ${errors} errors`);
   return { name, rps: results.reduce((sum, r) => sum + r.rps, 0), p99: Math.max(...results.map((r) => r.p99)) };
 }
 
+/** What each process used of a core while `run` went: the service processes, the generators, the cluster. */
+async function busy(procs, clusterDir, run) {
+  const started = performance.now();
+  const before = procs.map((p) => cpuSeconds(p.child.pid));
+  const clusterBefore = clusterDir ? clusterCpuSeconds(clusterDir) : NaN;
+  const result = await run();
+  const seconds = (performance.now() - started) / 1000;
+  const share = (used) => `${((used / seconds) * 100).toFixed(0)} %`;
+  const services = procs.map((p, i) => share(cpuSeconds(p.child.pid) - before[i])).join(', ');
+  const cluster = clusterDir ? `, PostgreSQL ${((clusterCpuSeconds(clusterDir) - clusterBefore) / seconds).toFixed(1)} cores` : '';
+  return { ...result, busy: `service ${services} of a core${cluster}` };
+}
+
 /** Orders from many players at once (one player's orders all wait on that player's balance row). */
-async function measureOrders(name, procs) {
+async function measureOrders(name, procs, clusterDir) {
   const loads = [];
   for (let i = 0; i < PLAYERS; i++) {
     const proc = procs[i % procs.length];
@@ -198,12 +269,12 @@ async function measureOrders(name, procs) {
   }
   await probe(name, loads[0]);
   await loadMany(name, loads, { connections: CONNECTIONS / PLAYERS, duration: 1 });
-  const full = await loadMany(name, loads, { connections: CONNECTIONS / PLAYERS });
+  const full = await busy(procs, clusterDir, () => loadMany(name, loads, { connections: CONNECTIONS / PLAYERS }));
   const fixed = await loadMany(name, loads, { connections: 1, overallRate: FIXED_RATE / PLAYERS });
   return { ...full, fixedP99: fixed.p99 };
 }
 
-async function postgresRuns(serverUrl, print) {
+async function postgresRuns({ url: serverUrl, dataDir }, print) {
   const admin = new pg.Client({ connectionString: serverUrl });
   await admin.connect();
   const name = `yoqua_bench_${process.pid}`;
@@ -223,10 +294,19 @@ async function postgresRuns(serverUrl, print) {
         body: LIST_BODY,
       }),
     );
-    results.push(await measureOrders('userOrder/create, 1 process', [one]));
+    results.push(await measureOrders('userOrder/create, 1 process', [{ ...one, child: first.child }], dataDir));
     const second = await start('service-server.mjs', { core: 1, env: { DATABASE_URL: url, BENCH_JOIN: '1' } });
     procs.push(second);
-    results.push(await measureOrders('userOrder/create, 2 processes', [one, { ...second.info, tokens: one.tokens, skillId: one.skillId }]));
+    results.push(
+      await measureOrders(
+        'userOrder/create, 2 processes',
+        [
+          { ...one, child: first.child },
+          { ...second.info, tokens: one.tokens, skillId: one.skillId, child: second.child },
+        ],
+        dataDir,
+      ),
+    );
   } finally {
     for (const p of procs) {
       await stop(p.child);
@@ -247,6 +327,7 @@ function postgresRowsPrinter(postPeer, getPeer, sqliteList, sqliteCreate) {
         `${r.name.padEnd(32)}${r.rps.toFixed(0).padStart(7)}${String(r.p99).padStart(9)}${String(r.fixedP99).padStart(19)}${pct(r, postPeer).padStart(15)}${pct(r, getPeer).padStart(14)}${lite.rps.toFixed(0).padStart(15)}`,
       );
     }
+    for (const r of [one, two]) console.log(`while ${r.name} ran at full rate: ${r.busy}`);
     const scale = two.rps / one.rps;
     console.log(`two processes serve ${scale.toFixed(2)}× the order rate of one: ${scale >= 1.6 ? 'meets' : 'BELOW'} target ≥1.6×`);
   };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
+import { sql } from 'kysely';
 import { param, PreparedQuery } from '../src/db/prepared-query.js';
 import { createUser, makeApp, onPostgres, sqliteOf } from './support.js';
 
@@ -61,6 +62,30 @@ describe.skipIf(onPostgres)('prepared queries on the raw SQLite connection', () 
       expect(byNickname.getSync(sqliteOf(other), { nickname: '甲', min: 0 })).toBeDefined();
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe.skipIf(!onPostgres)('prepared queries kept by name on PostgreSQL connections', () => {
+  it('still run on a connection where their first preparing was refused inside a failed transaction', async () => {
+    const { app: one } = await makeApp({ config: { DATABASE_POOL_SIZE: 1 } });
+    try {
+      const a = await createUser(one, { nickname: '丁', gender: 2 });
+      const firstOf = new PreparedQuery<{ id: number }, { nickname: string }>((db) =>
+        db.selectFrom('users').select('id').where('nickname', '=', param<string>('nickname')).where('gender', '=', 2).where('status', '=', 0),
+      );
+      // the failed statement aborts the transaction, so the server refuses to prepare the next one
+      await expect(
+        one.ctx.db.transaction().execute(async (tx) => {
+          await sql`select 1 / 0`.execute(tx).catch(() => undefined);
+          await firstOf.first(tx, { nickname: '丁' });
+        }),
+      ).rejects.toThrow();
+      // the one connection must prepare it again rather than bind a statement it never got
+      expect(await firstOf.first(one.ctx.db, { nickname: '丁' })).toEqual({ id: a.userId });
+      expect(await firstOf.first(one.ctx.db, { nickname: '戊' })).toBeUndefined();
+    } finally {
+      await one.close();
     }
   });
 });

@@ -1,8 +1,20 @@
 import Database from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, sql, type SqliteDatabase, type Transaction } from 'kysely';
+import {
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type PostgresPool,
+  type PostgresPoolClient,
+  type PostgresQueryResult,
+  type SqliteDatabase,
+  type Transaction,
+} from 'kysely';
 import { LRUCache } from 'lru-cache';
 import pg from 'pg';
 import { FALLBACK_CHECKPOINT_PAGES, startCheckpointer, type Checkpointer } from './checkpointer.js';
+import { preparedNameOf } from './named-statements.js';
 import type { DB } from './schema.js';
 
 export type Db = Kysely<DB>;
@@ -57,7 +69,29 @@ export function openPostgres(url: string, poolSize: number): Db {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
   // an idle connection the server dropped must not end the process; the next query reconnects
   pool.on('error', (err) => process.emitWarning(err));
-  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
+  return new Kysely<DB>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
+}
+
+/**
+ * The pool as the query builder sees it, with each kept statement text (named-statements.ts) sent
+ * under its name: the connection prepares it the first time and from then on only binds values.
+ */
+function namingPool(pool: pg.Pool): PostgresPool {
+  // one view per pooled client, so the query builder keeps knowing its connections
+  const views = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const viewOf = (client: pg.PoolClient): PostgresPoolClient => {
+    let view = views.get(client);
+    if (!view) {
+      view = {
+        query: <R>(text: string, values: ReadonlyArray<unknown>) =>
+          client.query({ text, values: [...values], name: preparedNameOf(text) }) as unknown as Promise<PostgresQueryResult<R>>,
+        release: (destroy?: boolean) => client.release(destroy),
+      } as PostgresPoolClient;
+      views.set(client, view);
+    }
+    return view;
+  };
+  return { connect: async () => viewOf(await pool.connect()), end: () => pool.end() };
 }
 
 /** A database file's own connection, not one of the private in-memory kind tests use. */

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { CompiledQuery, Compilable, QueryResult } from 'kysely';
 import { engineOf, type Db, type Engine, type Tx } from './database.js';
+import { keepPrepared } from './named-statements.js';
 
 /**
  * Queries on the busiest paths (the companion list, placing an order) are built and compiled once
@@ -43,6 +44,8 @@ export class PreparedQuery<Row, Values extends Record<string, unknown>> {
     if (!compiled) {
       compiled = this.build(db as Db).compile();
       this.compiled.set(engine, compiled);
+      // on PostgreSQL the server keeps it prepared too, per connection
+      if (engine === 'postgres') keepPrepared(compiled.sql);
     }
     return compiled;
   }

@@ -88,24 +88,29 @@ export async function placeOrder(ctx: AppContext, p: PlaceOrder): Promise<number
  * changed) writes nothing at all. The id of the order, or undefined when the debit was refused.
  */
 async function payAndPlace(db: Db, o: NewOrder): Promise<number | undefined> {
-  const { rows } = await sql<{ id: number }>`
+  return (await debitAndPlace.first(db, o))?.id;
+}
+
+const debitAndPlace = new PreparedQuery<{ id: number }, NewOrder>((db) => {
+  const v = <K extends keyof NewOrder>(name: K) => param<NewOrder[K]>(name);
+  const query = sql<{ id: number }>`
     with debit as (
-      update users set diamond = diamond - ${o.total} where id = ${o.userId} and diamond >= ${o.total} returning id
+      update users set diamond = diamond - ${v('total')} where id = ${v('userId')} and diamond >= ${v('total')} returning id
     ), placed as (
       insert into orders (user_id, skill_id, blogger_id, game_id, price, price_unit, amount, total, club_id, status, created_at, updated_at)
-      select debit.id, ${o.skillId}::bigint, ${o.bloggerId}::bigint, ${o.gameId}::bigint, ${o.price}::bigint, ${o.priceUnit}::bigint,
-        ${o.amount}::bigint, ${o.total}::bigint, ${o.clubId}::bigint, ${OrderStatus.WAITING}::bigint, ${o.now}::bigint, ${o.now}::bigint
+      select debit.id, ${v('skillId')}::bigint, ${v('bloggerId')}::bigint, ${v('gameId')}::bigint, ${v('price')}::bigint, ${v('priceUnit')}::bigint,
+        ${v('amount')}::bigint, ${v('total')}::bigint, ${v('clubId')}::bigint, ${OrderStatus.WAITING}::bigint, ${v('now')}::bigint, ${v('now')}::bigint
       from debit
       returning id
     ), paid as (
       insert into diamond_ledger (user_id, type, num, is_income, ref, created_at)
-      select ${o.userId}::bigint, ${LedgerKind.ORDER_PAID}::bigint, ${o.total}::bigint, 0, 'order:' || placed.id, ${o.now}::bigint
+      select ${v('userId')}::bigint, ${LedgerKind.ORDER_PAID}::bigint, ${v('total')}::bigint, 0, 'order:' || placed.id, ${v('now')}::bigint
       from placed
       returning ref
     )
-    select placed.id from placed, paid`.execute(db);
-  return rows[0]?.id;
-}
+    select placed.id from placed, paid`;
+  return { compile: () => query.compile(db) };
+});
 
 /** The order to write for an offer, or the reason it cannot be placed. */
 function orderOf(skill: Offer | undefined, club: { id: number } | undefined, p: PlaceOrder, now: number): NewOrder {
