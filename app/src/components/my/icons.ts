@@ -30,3 +30,24 @@ export function iconSvg(name: IconName): string {
     `stroke-linecap="round" stroke-linejoin="round"><path d="${ICON_PATHS[name]}"/></svg>`
   );
 }
+
+// the tab bar's pad: rounded body, cross on the left, two buttons on the right
+const PAD_BODY = 'M7 6.5h10a5 5 0 0 1 4.9 4l.9 4.6a2.9 2.9 0 0 1-5 2.5L16 16H8l-1.8 1.6a2.9 2.9 0 0 1-5-2.5l.9-4.6a5 5 0 0 1 4.9-4z';
+const PAD_MARKS = 'M8 9.5v4M6 11.5h4M15.5 12.5h.01M17.5 10.5h.01';
+// one person: head and shoulders
+const PERSON = 'M12 3.5a4 4 0 1 0 0 8a4 4 0 1 0 0-8zM4 20.5v-.5a6 6 0 0 1 6-6h4a6 6 0 0 1 6 6v.5z';
+// two people: the nearer on the left, the other half hidden behind on the right
+const PAIR = 'M9 4a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7zM2.5 20v-.5A5.5 5.5 0 0 1 8 14h2a5.5 5.5 0 0 1 5.5 5.5v.5zM16 4.5a3 3 0 0 1 0 6M17.5 14.2a5.3 5.3 0 0 1 4 5.1v.7';
+
+/**
+ * The tab bar's pictures, drawn inline so that a tab screen fetches no picture for its bar.
+ * `shape` is stroked in the label's colour on a tab not open and filled in it on the open one;
+ * `marks` are drawn over it, cut out in the bar's colour when filled.
+ */
+export const TAB_ICONS = {
+  play: { shape: PAD_BODY, marks: PAD_MARKS },
+  dazi: { shape: PAIR, marks: '' },
+  mine: { shape: PERSON, marks: '' },
+} as const satisfies Record<string, { shape: string; marks: string }>;
+
+export type TabIconName = keyof typeof TAB_ICONS;
