@@ -68,6 +68,26 @@ describe('app core in a phone browser', () => {
     await phone.context.close();
   });
 
+  it.each([
+    ['home', '/pages/home/home', '.my-zbbanner__pic', '/mp/zbbanner.webp'],
+    ['a game zone', '/pages/home/hok/index', '.my-game-banner__pic', '/mp/gokpw01.webp'],
+    ['a boost landing', '/pages/home/hok/dl', '.my-game-banner__pic', '/mp/hokdl.webp'],
+  ])("fetches %s's largest picture once, through the page's preload, and no picture for the tab bar", async (_name, path, selector, address) => {
+    const phone = await openPhone(path);
+    const { page } = phone;
+    const picture = page.locator(selector).first();
+    await picture.waitFor();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const shown = await picture.evaluate((img: HTMLImageElement) => img.currentSrc);
+    const entries = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, by: (e as PerformanceResourceTiming).initiatorType })));
+    // the preload's pick is the picture's: one fetch, started by the page's head, at the drawn size (the
+    // browser may take the offered width just under it, a few per cent smaller)
+    expect(entries.filter((e) => e.name.includes(address))).toEqual([{ name: shown, by: 'link' }]);
+    expect(Number(/w_(\d+)/.exec(shown)?.[1])).toBeGreaterThanOrEqual(Math.ceil(await picture.evaluate((img) => img.clientWidth * devicePixelRatio * 0.9)));
+    expect(entries.filter((e) => /\.png(\?|$)/.test(e.name) && !e.name.includes('favicon'))).toEqual([]);
+    await phone.context.close();
+  });
+
   it('gives a screen with the app\'s bar opened by its address a home control that reaches home', async () => {
     const phone = await openPhone('/pages/game/card/index');
     const { page } = phone;

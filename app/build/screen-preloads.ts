@@ -3,6 +3,8 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { APP_SETTINGS, ENTRY_ROUTE, ROUTES } from '../src/pages.ts';
 import { screenFile } from '../src/screen-files.ts';
+import { leadPictures, type LeadPicture } from '../src/lead-pictures.ts';
+import { OWN_IMAGE_PATH, offerSrcset, offerWidths } from '../src/util/image-host.ts';
 
 interface ManifestChunk {
   file: string;
@@ -91,15 +93,45 @@ export function preloadLinks(preload: ScreenPreload | undefined, readCss: (file:
 
 export const PLATFORM_SHELL_BAR = '<style>.app-shell__bar{background:#6040f0;color:#fff}</style>';
 
+/**
+ * A preload of a screen's largest picture, offered at the same widths as the screen's picture
+ * element: the browser picks the same file for both, so the picture is fetched once, early.
+ */
+export function pictureLink(picture: LeadPicture | undefined, imageHost: string): string {
+  if (!picture) return '';
+  const offer = offerWidths(picture.width);
+  const srcset = escapeHtml(offerSrcset(imageHost, picture.address, offer));
+  return `<link rel="preload" as="image" fetchpriority="high" imagesrcset="${srcset}" imagesizes="${escapeHtml(offer.sizes)}">`;
+}
+
+/** Where the page's head takes its pictures from: the host the app is built for. */
+export interface HeadPictures {
+  imageHost: string;
+  pictures: Record<string, LeadPicture>;
+}
+
 /** Every route's head block and shell title, for the service to put into the page it answers. */
-export function screenHeads(preloads: Record<string, ScreenPreload>, readCss: (file: string) => string, base = '/', routes = ROUTES): Record<string, ScreenHead> {
+export function screenHeads(
+  preloads: Record<string, ScreenPreload>,
+  readCss: (file: string) => string,
+  base = '/',
+  routes = ROUTES,
+  lead: HeadPictures = { imageHost: '', pictures: {} },
+): Record<string, ScreenHead> {
   const out: Record<string, ScreenHead> = {};
   for (const { route, title, bar } of routes) {
     // the app's bar is drawn in the brand colour: so is the shell's, so nothing flips when the app mounts
     const shellBar = bar === 'platform' ? PLATFORM_SHELL_BAR : '';
-    out[route] = { head: shellBar + preloadLinks(preloads[route], readCss, base), title: escapeHtml(title || APP_SETTINGS.appName) };
+    const picture = pictureLink(lead.pictures[route], lead.imageHost);
+    out[route] = { head: shellBar + preloadLinks(preloads[route], readCss, base) + picture, title: escapeHtml(title || APP_SETTINGS.appName) };
   }
   return out;
+}
+
+/** The image host the app is built for, as the page may name it: its own origin's path when unset. */
+export function imageHostOf(env: Record<string, string | undefined>): string {
+  const set = env.VITE_CDNI_HOST?.trim().replace(/\/+$/, '');
+  return set || OWN_IMAGE_PATH;
 }
 
 /** The page's own stylesheet links (the entry's), turned into inline styles the same way. */
@@ -118,17 +150,19 @@ export function inlinePageStyles(html: string, readCss: (file: string) => string
 export function screenPreloadsPlugin(): Plugin {
   let outDir = 'dist';
   let base = '/';
+  let imageHost = '';
   return {
     name: 'yoqua:screen-preloads',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
       base = config.base;
+      imageHost = imageHostOf(config.env);
     },
     writeBundle() {
       const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
       const readCss = (file: string) => readFileSync(join(outDir, file), 'utf8');
-      const heads = screenHeads(screenPreloads(manifest), readCss, base);
+      const heads = screenHeads(screenPreloads(manifest), readCss, base, ROUTES, { imageHost, pictures: leadPictures() });
       writeFileSync(join(outDir, SCREEN_PRELOADS_FILE), JSON.stringify(heads));
       const page = join(outDir, 'index.html');
       const html = inlinePageStyles(readFileSync(page, 'utf8'), readCss, base);

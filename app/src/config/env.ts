@@ -3,6 +3,8 @@
  * here and nowhere else. Left unset, every address points at the origin that serves the app, so
  * the same build works behind the reference service without configuration.
  */
+import { OWN_IMAGE_PATH } from '@/util/image-host';
+
 export interface EnvSettings {
   /** path prefix of the pictures shipped with the app */
   assetsPath: string;
@@ -55,7 +57,7 @@ function buildSettings(): EnvSettings {
   return {
     assetsPath: '/static',
     baseUrl: setting(env.VITE_BASE_URL, origin + '/api'),
-    cdniHost: setting(env.VITE_CDNI_HOST, origin + '/cdn/img'),
+    cdniHost: setting(env.VITE_CDNI_HOST, origin + OWN_IMAGE_PATH),
     cdngHost,
     cdnvHost: setting(env.VITE_CDNV_HOST, origin + '/cdn/media'),
     csLinkBase: setting(env.VITE_CS_LINK, origin + '/kf'),

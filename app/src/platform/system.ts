@@ -1,4 +1,5 @@
 /** Device facts and screen settings. */
+import { COLUMN_MAX_PX, MAX_PIXEL_RATIO } from '@/config/layout';
 
 let statusBarHeight: number | undefined;
 
@@ -89,10 +90,6 @@ export async function setKeepScreenOn(on: boolean): Promise<void> {
   if (held && !held.released) await held.release().catch(() => undefined);
 }
 
-/** Widest the app's column is drawn (the value of --yq-column in base.css). */
-const COLUMN_MAX_PX = 480;
-/** Beyond three device pixels per CSS pixel a phone shows no sharper picture. */
-const MAX_PIXEL_RATIO = 3;
 
 /** Device pixels per CSS pixel, between 1 and 3. */
 export function getPixelRatio(): number {

@@ -1,5 +1,8 @@
 import { gConfig } from '@/config/env';
 import { getColumnWidth, getPixelRatio } from '@/platform/system';
+import { DRAWN_QUALITY, WIDTH_STEP_PX, offerSrcset, offerWidths, onHost, resizeQuery, type ColumnWidth } from './image-host';
+
+export type { ColumnWidth };
 
 /** Size and quality a picture is asked for on the image host. */
 export interface ImageSize {
@@ -13,17 +16,6 @@ export function defaultAvatar(): string {
   return gConfig.cdniHost + '/mp/default_avatar.png';
 }
 
-function onHost(host: string, address: string): string {
-  return host + (address.startsWith('/') ? '' : '/') + address;
-}
-
-/** The image host's processing query; without a height the host keeps the ratio up to 2000 px. */
-function resizeQuery(width: number | null | undefined, height: number | null | undefined, quality: number): string {
-  let query = '?x-oss-process=image/resize';
-  if (width) query += ',w_' + width;
-  query += height ? ',h_' + height : ',h_2000';
-  return query + '/auto-orient,1/quality,q_' + quality + '/format,src';
-}
 
 /**
  * A stored picture path as an address on the image host, scaled to the width (200 by default).
@@ -62,18 +54,6 @@ export function showAvatar(address: string | null | undefined): string {
   return fixImageUrl(address, 200);
 }
 
-/** Requested widths are rounded up to this step, so nearby screen sizes share the host's resized copies. */
-const WIDTH_STEP_PX = 20;
-/** Quality of pictures fetched at their drawn size: indistinguishable on a phone, a third of the bytes of 100. */
-const DRAWN_QUALITY = 80;
-
-/** A width that follows the app's column: the column less fixed margins, shared among parts side by side. */
-export interface ColumnWidth {
-  /** CSS px of the column the picture does not cover (side margins and gaps) */
-  column: number;
-  /** pictures side by side in what is left; 1 when absent */
-  parts?: number;
-}
 
 /**
  * A picture's address at the size it is drawn: its CSS width (fixed, or a share of the app's column)
@@ -83,4 +63,20 @@ export function drawnImageUrl(address: string | null | undefined, cssWidth: numb
   const css = typeof cssWidth === 'number' ? cssWidth : (getColumnWidth() - cssWidth.column) / (cssWidth.parts ?? 1);
   const px = Math.ceil((Math.max(1, css) * getPixelRatio()) / WIDTH_STEP_PX) * WIDTH_STEP_PX;
   return fixImageUrl(address, px, null, DRAWN_QUALITY);
+}
+
+/** A picture at its drawn size for the browser to pick: `src` for the window as it is now, `srcset` and `sizes` for any. */
+export interface DrawnImage {
+  src: string;
+  srcset: string;
+  sizes: string;
+}
+
+/**
+ * The largest picture of a screen, offered at the widths it may be drawn at on any phone: the page's
+ * preload of it (written by the build from the same widths) and the picture then pick the same file.
+ */
+export function drawnImage(address: string, cssWidth: number | ColumnWidth): DrawnImage {
+  const offer = offerWidths(cssWidth);
+  return { src: drawnImageUrl(address, cssWidth), srcset: offerSrcset(gConfig.cdniHost, address, offer), sizes: offer.sizes };
 }

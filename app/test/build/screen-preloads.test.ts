@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { inlinePageStyles, PLATFORM_SHELL_BAR, preloadLinks, screenHeads, screenPreloads } from '../../build/screen-preloads';
-import type { RouteDef } from '@/pages';
+import { describe, expect, it, vi } from 'vitest';
+import { imageHostOf, inlinePageStyles, PLATFORM_SHELL_BAR, preloadLinks, screenHeads, screenPreloads } from '../../build/screen-preloads';
+import { leadPictures } from '@/lead-pictures';
+import { ROUTES, type RouteDef } from '@/pages';
 
 // The shape the build's manifest has: the page's entry, shared chunks, screens and the bar.
 const manifest = {
@@ -68,5 +69,37 @@ describe('the page head', () => {
       { route: 'b', title: '', bar: 'platform' },
     ]);
     expect(heads).toEqual({ a: { head: '', title: '&lt;王者&gt; &amp; 上分' }, b: { head: PLATFORM_SHELL_BAR, title: 'Yoqua电竞' } });
+  });
+});
+
+describe("a screen's largest picture in its page", () => {
+  it('is preloaded at the same widths and drawn size the screen offers it at, on the host the app is built for', async () => {
+    vi.doMock('@/config/env', () => ({ gConfig: { cdniHost: '/cdn/img' } }));
+    const { drawnImage } = await import('@/util/media');
+    const picture = drawnImage('/mp/a.webp', { column: 32 });
+    const heads = screenHeads({}, () => '', '/', [{ route: 'a', title: '', bar: 'own' }, { route: 'b', title: '', bar: 'own' }], {
+      imageHost: '/cdn/img',
+      pictures: { a: { address: '/mp/a.webp', width: { column: 32 } } },
+    });
+    const link = new DOMParser().parseFromString(heads.a.head, 'text/html').querySelector('link');
+    expect(link?.getAttribute('rel')).toBe('preload');
+    expect(link?.getAttribute('as')).toBe('image');
+    expect(link?.getAttribute('fetchpriority')).toBe('high');
+    expect(link?.getAttribute('imagesrcset')).toBe(picture.srcset);
+    expect(link?.getAttribute('imagesizes')).toBe(picture.sizes);
+    expect(heads.b.head).toBe('');
+    vi.doUnmock('@/config/env');
+  });
+
+  it.each([
+    [{}, '/cdn/img'],
+    [{ VITE_CDNI_HOST: ' https://img.example.com/ ' }, 'https://img.example.com'],
+  ])('names the image host of the build settings %j as %s', (env, host) => {
+    expect(imageHostOf(env)).toBe(host);
+  });
+
+  it('every route with a known largest picture is a route of the app', () => {
+    const known = new Set(ROUTES.map((r) => r.route));
+    for (const route of Object.keys(leadPictures())) expect(known).toContain(route);
   });
 });
