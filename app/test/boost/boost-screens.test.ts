@@ -31,6 +31,7 @@ vi.mock('@/store', () => ({ useGStore: () => store }));
 const { default: LevelPicker } = await import('@/pages/home/hok/components/level-picker.vue');
 const { default: MyPopupInput } = await import('@/components/my/my-popup-input.vue');
 const { default: Prepare } = await import('@/pages/home/hok/prepare.vue');
+const { default: DlBd } = await import('@/pages/home/hok/components/dl-bd.vue');
 
 const shownSteps = () => [...document.querySelectorAll<HTMLElement>('.level-picker__step')].map((b) => b.textContent?.trim());
 const tier = (id: number) => document.querySelector<HTMLElement>(`[data-tier-id="${id}"]`)!;
@@ -98,6 +99,20 @@ describe('number popup sheet', () => {
     w.vm.open();
     await flushPromises();
     expect(input().value).toBe('99');
+    w.unmount();
+  });
+});
+
+describe('boost form', () => {
+  it('draws no picker until a row is tapped, then opens the one the row asks for', async () => {
+    const w = mount(DlBd, { attachTo: document.body });
+    await flushPromises();
+    expect(document.querySelector('.level-picker, .hero-picker, .my-popup-input')).toBeNull();
+
+    await w.find('[data-field="lowLevel"]').trigger('click');
+    await vi.waitFor(() => expect(document.querySelector('.level-picker__title')?.textContent).toBe('请选择当前段位'));
+    await w.find('[data-field="heightLevel"]').trigger('click');
+    expect(toast).toHaveBeenCalledWith('请先选择当前段位');
     w.unmount();
   });
 });
