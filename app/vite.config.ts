@@ -8,12 +8,21 @@ import { precompressPlugin } from './build/precompress.ts';
 import { screenPreloadsPlugin } from './build/screen-preloads.ts';
 import { vantIcons } from './build/vant-icons.ts';
 
-// the entry script, and the pieces every screen's header and tab bar are made of
-const core = entryCore(['/src/main.ts'], /[\\/]src[\\/]components[\\/]my[\\/](icons\.ts|my-icon|my-page-header|my-status-bar|my-tabbar)\b/);
+// the entry script, the pieces every screen's header and tab bar are made of, and the drawn widths
+// of the banners (shared by a few screens, too small to be a file of their own)
+const core = entryCore(
+  ['/src/main.ts'],
+  /[\\/]src[\\/](components[\\/]my[\\/](icons\.ts|my-icon|my-page-header|my-status-bar|my-tabbar)|config[\\/]picture-widths)\b/,
+);
 
-// Vant's controls that more than one screen uses, with their styles, in one file: a screen with a
-// form otherwise waits on a dozen small files (each control and its style module), each a round trip.
-const vantShared = { name: 'ui', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 5 };
+// Vant's groundwork and the few controls nearly every screen with controls draws (bar, buttons,
+// cells, the popup the sheets open in), with their styles, in one file: a screen with a form
+// otherwise waits on a dozen small files, each a round trip. Every other control stays in chunks of
+// the screens that draw it, so a screen does not fetch (nor carry inline in its page) the styles
+// and code of controls it never shows.
+const VANT_BASE =
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|button|cell|cell-group|nav-bar|style)[\\/])/;
+const vantShared = { name: 'ui', test: VANT_BASE, minShareCount: 2, priority: 5 };
 
 export default defineConfig(({ command }) => ({
   plugins: [

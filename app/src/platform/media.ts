@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
 import type { LocalFile } from './request';
 
 /** One audio player; events fire for play, stop, natural end and errors. */
@@ -136,11 +134,4 @@ export function chooseImage(options: { count: number }): Promise<LocalFile[]> {
     document.body.appendChild(input);
     input.click();
   });
-}
-
-/** Full-screen preview of pictures, starting at `current` (an address of `urls`). */
-export function previewImage(options: { urls: string[]; current?: string }): void {
-  if (!options.urls.length) return;
-  const start = options.current === undefined ? 0 : Math.max(0, options.urls.indexOf(options.current));
-  showImagePreview({ images: options.urls, startPosition: start, closeable: true });
 }

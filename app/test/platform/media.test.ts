@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('vant', () => ({ showImagePreview: vi.fn() }));
 const { showImagePreview } = await import('vant');
-const { chooseImage, createAudioPlayer, previewImage } = await import('@/platform/media');
+const { chooseImage, createAudioPlayer } = await import('@/platform/media');
+const { previewImage } = await import('@/platform/image-preview');
 
 afterEach(() => vi.restoreAllMocks());
 
