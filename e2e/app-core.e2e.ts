@@ -48,6 +48,26 @@ describe('app core in a phone browser', () => {
     await phone.context.close();
   });
 
+  it("draws the opened screen from the styles its page carries, and fetches the next screen's sheets", async () => {
+    const phone = await openPhone('/pages/home/home');
+    const { page } = phone;
+    await page.getByText('王者荣耀').first().waitFor();
+    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    const inline = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][type="text/x-inline"]')].map((l) => new URL(l.href).pathname),
+    );
+    expect(inline.length).toBeGreaterThan(0);
+    expect((await fetched()).filter((p) => inline.includes(p))).toEqual([]);
+    expect(await page.locator('.home__hero').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('gradient');
+
+    await page.getByText('王者荣耀').first().click();
+    const banner = page.locator('.my-game-banner').first();
+    await banner.waitFor();
+    expect(await banner.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('16px');
+    expect((await fetched()).some((p) => /^\/assets\/zone-[\w-]+\.css$/.test(p))).toBe(true);
+    await phone.context.close();
+  });
+
   it('gives a screen with the app\'s bar opened by its address a home control that reaches home', async () => {
     const phone = await openPhone('/pages/game/card/index');
     const { page } = phone;

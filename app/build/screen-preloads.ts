@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { ENTRY_ROUTE, ROUTES } from '../src/pages.ts';
+import { APP_SETTINGS, ENTRY_ROUTE, ROUTES } from '../src/pages.ts';
 import { screenFile } from '../src/screen-files.ts';
 
 interface ManifestChunk {
@@ -17,11 +17,21 @@ export interface ScreenPreload {
   css: string[];
 }
 
-/** Where the service finds each route's preloads; beside the manifest, so neither is served. */
+/** What the service puts into the page for one route: the head block and the title the shell shows. */
+export interface ScreenHead {
+  head: string;
+  /** HTML-escaped */
+  title: string;
+}
+
+/** Where the service finds each route's head block; beside the manifest, so neither is served. */
 export const SCREEN_PRELOADS_FILE = '.vite/screen-preloads.json';
 /** The page's block of screen preloads: the service swaps it for the opened route's. */
 export const PRELOAD_START = '<!--screen-preloads-->';
 export const PRELOAD_END = '<!--/screen-preloads-->';
+/** The title the page's shell draws before the script runs, swapped the same way. */
+export const TITLE_START = '<!--screen-title-->';
+export const TITLE_END = '<!--/screen-title-->';
 
 const BAR_MODULE = 'src/platform/navigation/PlatformBar.vue';
 
@@ -58,20 +68,52 @@ export function screenPreloads(manifest: Manifest, routes = ROUTES): Record<stri
   return out;
 }
 
-/** The link tags for one screen: stylesheets (needed for its first paint) and module preloads. */
-export function preloadLinks(preload: ScreenPreload | undefined, base = '/'): string {
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * Stylesheets written into the page, so that its first paint waits for no file. Each is followed
+ * by a link to its file typed as no stylesheet language: the lazy loader looks for a stylesheet link
+ * of that address before adding one (so it does not load the sheet again), and a browser fetches no
+ * stylesheet of a type it does not know.
+ */
+export function inlineStyles(files: readonly string[], readCss: (file: string) => string, base = '/'): string {
+  if (!files.length) return '';
+  // a "</style" inside the text would end the element early
+  const text = files.map((f) => readCss(f).trim().replace(/<\/style/gi, '<\\/style')).join('\n');
+  return `<style>${text}</style>` + files.map((f) => `<link rel="stylesheet" type="text/x-inline" href="${base}${f}">`).join('');
+}
+
+/** The head block for one screen: its stylesheets inline and module preloads for its chunks. */
+export function preloadLinks(preload: ScreenPreload | undefined, readCss: (file: string) => string, base = '/'): string {
   if (!preload) return '';
-  return [
-    ...preload.css.map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
-    ...preload.js.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-  ].join('');
+  return inlineStyles(preload.css, readCss, base) + preload.js.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`).join('');
+}
+
+export const PLATFORM_SHELL_BAR = '<style>.app-shell__bar{background:#6040f0;color:#fff}</style>';
+
+/** Every route's head block and shell title, for the service to put into the page it answers. */
+export function screenHeads(preloads: Record<string, ScreenPreload>, readCss: (file: string) => string, base = '/', routes = ROUTES): Record<string, ScreenHead> {
+  const out: Record<string, ScreenHead> = {};
+  for (const { route, title, bar } of routes) {
+    // the app's bar is drawn in the brand colour: so is the shell's, so nothing flips when the app mounts
+    const shellBar = bar === 'platform' ? PLATFORM_SHELL_BAR : '';
+    out[route] = { head: shellBar + preloadLinks(preloads[route], readCss, base), title: escapeHtml(title || APP_SETTINGS.appName) };
+  }
+  return out;
+}
+
+/** The page's own stylesheet links (the entry's), turned into inline styles the same way. */
+export function inlinePageStyles(html: string, readCss: (file: string) => string, base = '/'): string {
+  const sheet = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g;
+  return html.replace(sheet, (_tag, href: string) => inlineStyles([href.slice(base.length)], readCss, base));
 }
 
 /**
  * The entry script finds a screen's chunk only after it has run: one round trip more before the
- * first paint. After the build, write each route's preloads for the service, which puts the opened
+ * first paint. After the build, write each route's head block for the service, which puts the opened
  * route's into the page, and put the entry screen's into the built page itself (for the phone app,
- * which loads the page without the service).
+ * which loads the page without the service). Stylesheets go into the page inline, so the shell the
+ * page draws paints before any file arrives.
  */
 export function screenPreloadsPlugin(): Plugin {
   let outDir = 'dist';
@@ -85,11 +127,12 @@ export function screenPreloadsPlugin(): Plugin {
     },
     writeBundle() {
       const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
-      const preloads = screenPreloads(manifest);
-      writeFileSync(join(outDir, SCREEN_PRELOADS_FILE), JSON.stringify(preloads));
+      const readCss = (file: string) => readFileSync(join(outDir, file), 'utf8');
+      const heads = screenHeads(screenPreloads(manifest), readCss, base);
+      writeFileSync(join(outDir, SCREEN_PRELOADS_FILE), JSON.stringify(heads));
       const page = join(outDir, 'index.html');
-      const html = readFileSync(page, 'utf8');
-      const block = PRELOAD_START + preloadLinks(preloads[ENTRY_ROUTE], base) + PRELOAD_END;
+      const html = inlinePageStyles(readFileSync(page, 'utf8'), readCss, base);
+      const block = PRELOAD_START + heads[ENTRY_ROUTE].head + PRELOAD_END;
       writeFileSync(page, html.replace('</head>', `${block}\n  </head>`));
     },
   };

@@ -4,6 +4,7 @@ import App from './App.vue';
 import { initStorage } from './platform/storage';
 import { preloadFeedback } from './platform/feedback';
 import { startNavigation, pageStack } from './platform/navigation';
+import { loadFrameParts } from './platform/navigation/frame-parts';
 import { installGlobals, onLaunch, onHide, onShow } from './startup';
 
 async function boot(): Promise<void> {
@@ -21,6 +22,9 @@ async function boot(): Promise<void> {
       pageStack.top?.fire('show');
     }
   });
+  // The page's shell stays until the first screen can draw in the same go (its chunk was preloaded
+  // beside this one): mounting earlier would swap the shell for an empty frame first.
+  await loadFrameParts(first.route);
   app.mount('#app');
   // Toasts and dialogs are a chunk of their own; fetch it once the first screen is up.
   setTimeout(() => void preloadFeedback(), 1000);

@@ -1,6 +1,6 @@
 // Screen benchmark in Chromium at a 390×844 phone viewport: a companion list of 30 cards at 4×
 // CPU slowdown (time to the last card painted, beside a bare page's first paint in the same run),
-// and the heap after opening and leaving 20 screens against the heap after the first home screen.
+// and the heap after opening and leaving 21 screens against the heap after the first home screen.
 // Prints figures; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -127,7 +127,7 @@ try {
       await p.page.goBack();
       await screen().locator('[data-game-id="9"]').first().waitFor();
       // "我的陪玩": a voice played, the profile and the confirm screen, then back to the home tab
-      await screen().getByRole('button', { name: '我的陪玩' }).click();
+      await screen().locator('.my-tabbar').getByRole('button', { name: '我的陪玩' }).click();
       await screen().locator('.my-playmate-item').first().waitFor();
       const voice = screen().locator('.my-playmate-item__voice').first();
       if (await voice.count()) await voice.click();
@@ -139,7 +139,7 @@ try {
       await screen().getByRole('button', { name: '立即下单' }).waitFor();
       await p.page.goBack();
       await screen().locator('.my-playmate-item').first().waitFor();
-      await screen().getByRole('button', { name: '首页' }).click();
+      await screen().locator('.my-tabbar').getByRole('button', { name: '首页' }).click();
       await screen().locator('[data-game-id="9"]').first().waitFor();
       if (track && cycle === 0) afterFirstCycle = await heap();
     }
@@ -148,13 +148,20 @@ try {
   const firstRun = opened;
   await p.page.waitForTimeout(500);
   const after = await heap();
-  // the same 21 screens again: what still grows once the code is warm would be a leak
-  await sevenCycles(false);
-  await p.page.waitForTimeout(500);
-  const again = await heap();
-  console.log(`  heap once every screen kind had been opened once ${mb(afterFirstCycle)}; growth over the next ${firstRun - 3} screens ${((after / afterFirstCycle - 1) * 100).toFixed(1)}%`);
-  console.log(`  the same ${firstRun} screens once more: ${((again - after) / 1024 / firstRun).toFixed(1)} kB per screen (compiled code settling; a screen that kept its player, timers or listeners would grow here)`);
-  console.log(`  heap after the first home screen ${mb(first)}, after opening and leaving ${firstRun} screens ${mb(after)}  → ratio ${(after / first).toFixed(2)}× (target ≤ 1.3×)`);
+  // The same 21 screens twice more. A screen that kept its player, timers, listeners or DOM adds
+  // the same amount on every pass; code the engine compiles for the now-hot paths adds less each pass.
+  const passes = [];
+  for (let pass = 0; pass < 2; pass++) {
+    const before = await heap();
+    await sevenCycles(false);
+    await p.page.waitForTimeout(500);
+    passes.push((await heap()) - before);
+  }
+  const perScreen = (bytes, screens = firstRun) => (bytes / 1024 / screens).toFixed(1) + ' kB';
+  console.log(`  heap after the first home screen ${mb(first)}; once every screen kind had been opened ${mb(afterFirstCycle)}; after ${firstRun} screens ${mb(after)}`);
+  console.log(`  first pass (warm-up): ${perScreen(after - first)} per screen; its last ${firstRun - 3}, every kind already opened once, ${perScreen(after - afterFirstCycle, firstRun - 3)} each`);
+  console.log(`  the same ${firstRun} screens again: second pass ${perScreen(passes[0])} per screen, third pass ${perScreen(passes[1])} (a leak repeats; compiled code settles)`);
+  console.log(`  heap after opening and leaving ${firstRun} screens against the first home screen → ratio ${(after / first).toFixed(2)}× (target ≤ 1.3×)`);
   await p.context.close();
 } finally {
   await browser.close();

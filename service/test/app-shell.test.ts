@@ -8,7 +8,9 @@ import { pickEncoding, type Encoding } from '../src/web/encoding.js';
 import { makeApp } from './support.js';
 
 const ENTRY_LINKS = '<link rel="modulepreload" crossorigin href="/assets/home-1.js">';
-const PAGE = `<!doctype html><html><head><title>t</title><!--screen-preloads-->${ENTRY_LINKS}<!--/screen-preloads--></head><body></body></html>`;
+const SHELL = (title: string) => `<div id="app"><!--screen-title-->${title}<!--/screen-title--></div>`;
+const PAGE = `<!doctype html><html><head><title>t</title><!--screen-preloads-->${ENTRY_LINKS}<!--/screen-preloads--></head><body>${SHELL('Yoqua电竞')}</body></html>`;
+const ZONE_HEAD = '<style>.zone{color:red}</style><link rel="modulepreload" crossorigin href="/assets/zone-2.js">';
 const SCRIPT = 'console.log("a chunk");'.repeat(80);
 
 /** A built app in miniature: the page, one hashed chunk with its compressed copies, the private lists. */
@@ -25,8 +27,8 @@ function fixtureDist(): string {
   writeFileSync(
     join(dist, '.vite/screen-preloads.json'),
     JSON.stringify({
-      'pages/home/home': { js: ['assets/home-1.js'], css: [] },
-      'pages/home/hok/index': { js: ['assets/zone-2.js'], css: ['assets/zone-2.css'] },
+      'pages/home/home': { head: ENTRY_LINKS, title: 'Yoqua电竞' },
+      'pages/home/hok/index': { head: ZONE_HEAD, title: '王者荣耀陪玩专区' },
     }),
   );
   return dist;
@@ -73,17 +75,19 @@ describe('hashed build files', () => {
 
 describe('the app page', () => {
   it.each([
-    ['/', ENTRY_LINKS],
-    ['/index.html', ENTRY_LINKS],
-    ['/pages/home/home', ENTRY_LINKS],
-    ['/pages/home/hok/index?game=1', '<link rel="stylesheet" crossorigin href="/assets/zone-2.css"><link rel="modulepreload" crossorigin href="/assets/zone-2.js">'],
-    ['/pages/nowhere', ''],
-  ])('%s carries that screen\'s preloads and is revalidated', async (url, links) => {
+    ['/', ENTRY_LINKS, 'Yoqua电竞'],
+    ['/index.html', ENTRY_LINKS, 'Yoqua电竞'],
+    ['/pages/home/home', ENTRY_LINKS, 'Yoqua电竞'],
+    ['/pages/home/hok/index?game=1', ZONE_HEAD, '王者荣耀陪玩专区'],
+    ['/pages/nowhere', '', 'Yoqua电竞'],
+  ])('%s carries that screen\'s head block and shell title and is revalidated', async (url, head, title) => {
     const res = await get(url, { 'accept-encoding': 'gzip' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.headers['content-type']).toContain('text/html');
-    expect(gunzipSync(res.rawPayload).toString()).toContain(`<!--screen-preloads-->${links}<!--/screen-preloads-->`);
+    const page = gunzipSync(res.rawPayload).toString();
+    expect(page).toContain(`<!--screen-preloads-->${head}<!--/screen-preloads-->`);
+    expect(page).toContain(SHELL(title));
   });
 
   it('revalidates with its validator', async () => {

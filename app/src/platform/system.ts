@@ -106,10 +106,15 @@ export function getColumnWidth(): number {
   return width > 0 ? Math.min(width, COLUMN_MAX_PX) : COLUMN_MAX_PX;
 }
 
-/** Runs work once the page is idle (after the first paint and its pictures), or after a short wait where there is no idle callback. */
+/**
+ * Runs work once the page is idle after it has loaded (the first screen and its pictures), or after
+ * a short wait where there is no idle callback, so fetches made ahead of need never compete with
+ * what the first screen draws.
+ */
 export function whenIdle(work: () => void, timeoutMs = 2000): void {
   if (typeof window === 'undefined') return;
   const idle = (window as Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(work, { timeout: timeoutMs });
-  else setTimeout(work, 200);
+  const run = () => (idle ? idle(work, { timeout: timeoutMs }) : setTimeout(work, 200));
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preloadLinks, screenPreloads } from '../../build/screen-preloads';
+import { inlinePageStyles, PLATFORM_SHELL_BAR, preloadLinks, screenHeads, screenPreloads } from '../../build/screen-preloads';
 import type { RouteDef } from '@/pages';
 
 // The shape the build's manifest has: the page's entry, shared chunks, screens and the bar.
@@ -36,10 +36,37 @@ describe('screenPreloads', () => {
     for (const inPage of ['assets/index-a.js', 'assets/vue-b.js', 'assets/index-a.css']) expect(all).not.toContain(inPage);
   });
 
-  it('writes stylesheets before module preloads, under the base', () => {
-    expect(preloadLinks({ js: ['assets/a.js'], css: ['assets/a.css'] }, '/app/')).toBe(
-      '<link rel="stylesheet" crossorigin href="/app/assets/a.css"><link rel="modulepreload" crossorigin href="/app/assets/a.js">',
+});
+
+describe('the page head', () => {
+  const sheets: Record<string, string> = { 'assets/a.css': '.a{color:red}\n', 'assets/b.css': '.b::after{content:"</style>"}' };
+  const readCss = (file: string) => sheets[file];
+  // the lazy loader skips a stylesheet whose address a rel=stylesheet link already names
+  const marker = (href: string) => `<link rel="stylesheet" type="text/x-inline" href="${href}">`;
+
+  it('writes stylesheets inline, marked for the loader, before module preloads, under the base', () => {
+    expect(preloadLinks({ js: ['assets/a.js'], css: ['assets/a.css'] }, readCss, '/app/')).toBe(
+      `<style>.a{color:red}</style>${marker('/app/assets/a.css')}<link rel="modulepreload" crossorigin href="/app/assets/a.js">`,
     );
-    expect(preloadLinks(undefined)).toBe('');
+    expect(preloadLinks(undefined, readCss)).toBe('');
+    expect(preloadLinks({ js: [], css: [] }, readCss)).toBe('');
+  });
+
+  it('keeps a sheet whose text names the closing tag from ending the element early', () => {
+    const head = preloadLinks({ js: [], css: ['assets/b.css'] }, readCss);
+    expect(head.match(/<\/style>/gi)).toHaveLength(1);
+  });
+
+  it("turns the page's own stylesheet links into inline styles, leaving other links", () => {
+    const html = '<head><link rel="icon" href="/l.png"><link rel="stylesheet" crossorigin href="/assets/a.css"></head>';
+    expect(inlinePageStyles(html, readCss)).toBe(`<head><link rel="icon" href="/l.png"><style>.a{color:red}</style>${marker('/assets/a.css')}</head>`);
+  });
+
+  it("gives each route the title its shell draws, escaped, or the app name when it has none, and the app bar's colour where that bar is drawn", () => {
+    const heads = screenHeads({}, readCss, '/', [
+      { route: 'a', title: '<王者> & 上分', bar: 'own' },
+      { route: 'b', title: '', bar: 'platform' },
+    ]);
+    expect(heads).toEqual({ a: { head: '', title: '&lt;王者&gt; &amp; 上分' }, b: { head: PLATFORM_SHELL_BAR, title: 'Yoqua电竞' } });
   });
 });

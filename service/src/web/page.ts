@@ -1,23 +1,25 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { compressNow, type StoredBody } from './stored-body.js';
+import { compressQuick, compressSmallest, type StoredBody } from './stored-body.js';
 
-/** What a screen needs beyond the page's entry script, as the app's build lists it. */
-interface ScreenPreload {
-  js: string[];
-  css: string[];
+/**
+ * What the page carries for one screen, as the app's build writes it: the head block (the screen's
+ * stylesheets inline, preloads of its chunks) and the title its shell draws, both ready as HTML.
+ */
+interface ScreenHead {
+  head: string;
+  title: string;
 }
 
-/** The build's per-route preloads; beside the manifest, outside what the service serves. */
+/** The build's per-route head blocks; beside the manifest, outside what the service serves. */
 export const SCREEN_PRELOADS_FILE = '.vite/screen-preloads.json';
 const PRELOAD_BLOCK = /<!--screen-preloads-->[\s\S]*?<!--\/screen-preloads-->/;
+const TITLE_BLOCK = /<!--screen-title-->[\s\S]*?<!--\/screen-title-->/;
 
-function links(preload: ScreenPreload | undefined): string {
-  if (!preload) return '';
-  return [
-    ...preload.css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
-    ...preload.js.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-  ].join('');
+/** The page with one screen's head block and shell title; an unknown screen gets neither. */
+function pageFor(html: string, screen: ScreenHead | undefined): string {
+  const withHead = html.replace(PRELOAD_BLOCK, () => `<!--screen-preloads-->${screen?.head ?? ''}<!--/screen-preloads-->`);
+  return screen ? withHead.replace(TITLE_BLOCK, () => `<!--screen-title-->${screen.title}<!--/screen-title-->`) : withHead;
 }
 
 /** The route a page address opens: "/pages/home/home/" → "pages/home/home"; "" for the app's root. */
@@ -38,31 +40,35 @@ export interface AppPage {
 }
 
 /**
- * The app's page, one per route: the built page carries the entry screen's preloads; a shared link
- * to another screen gets that screen's instead, so its chunks load beside the entry script rather
- * than one round trip after it. Each variant is made and compressed once.
+ * The app's page, one per route: the built page carries the entry screen's head block; a shared link
+ * to another screen gets that screen's instead (its styles inline and its chunks preloaded beside the
+ * entry script rather than one round trip after it) and its title in the shell the page draws before
+ * the script runs. Every variant is made at start, compressed fast so that it can be answered at
+ * once, then again at the smallest size off the event loop; the smaller copy replaces it when done.
  */
 export function createAppPage(distDir: string): AppPage {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const preloadsFile = join(distDir, SCREEN_PRELOADS_FILE);
-  const preloads: Record<string, ScreenPreload> = existsSync(preloadsFile) ? JSON.parse(readFileSync(preloadsFile, 'utf8')) : {};
+  const preloads: Record<string, ScreenHead> = existsSync(preloadsFile) ? JSON.parse(readFileSync(preloadsFile, 'utf8')) : {};
   const made = new Map<string, StoredBody>();
-  const render = (key: string, text: string) => {
-    let body = made.get(key);
-    if (!body) {
-      body = compressNow('text/html; charset=utf-8', Buffer.from(text));
-      made.set(key, body);
-    }
-    return body;
+  const make = (key: string, text: string): StoredBody => {
+    const quick = compressQuick('text/html; charset=utf-8', Buffer.from(text));
+    made.set(key, quick);
+    compressSmallest(quick).then(
+      (small) => made.set(key, small),
+      () => undefined, // the quick copy stays
+    );
+    return quick;
   };
+  make('', html);
+  // an address outside the app's routes shares one variant without screen preloads
+  const unknown = make('?', pageFor(html, undefined));
+  for (const [route, screen] of Object.entries(preloads)) make(route, pageFor(html, screen));
   return {
     forPath(path) {
       const route = routeOfPath(path);
-      if (route === '') return render('', html);
-      // an address outside the app's routes shares one variant without screen preloads
-      const known = Object.hasOwn(preloads, route);
-      const key = known ? route : '?';
-      return render(key, html.replace(PRELOAD_BLOCK, () => `<!--screen-preloads-->${links(known ? preloads[route] : undefined)}<!--/screen-preloads-->`));
+      const key = route === '' || Object.hasOwn(preloads, route) ? route : '?';
+      return made.get(key) ?? unknown;
     },
   };
 }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { pickEncoding, type Encoding } from './encoding.js';
 
@@ -47,6 +48,29 @@ export function compressNow(type: string, raw: Buffer): StoredBody {
     gzip: gzipSync(raw, { level: 9 }),
     etag: etagOf(raw),
   };
+}
+
+const brotliLater = promisify(brotliCompress);
+const gzipLater = promisify(gzip);
+
+/** A body compressed fast (about a millisecond for the page), for text that is wanted now. */
+export function compressQuick(type: string, raw: Buffer): StoredBody {
+  return {
+    type,
+    raw,
+    br: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+    gzip: gzipSync(raw, { level: 6 }),
+    etag: etagOf(raw),
+  };
+}
+
+/** The same body at the smallest the codings give, made on zlib's thread pool so that no request waits on it. */
+export async function compressSmallest(body: StoredBody): Promise<StoredBody> {
+  const [br, gz] = await Promise.all([
+    brotliLater(body.raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.raw.length } }),
+    gzipLater(body.raw, { level: 9 }),
+  ]);
+  return { ...body, br, gzip: gz };
 }
 
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {
