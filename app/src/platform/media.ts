@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
+import { showPreview } from './preview';
 import type { LocalFile } from './request';
 
 /** One audio player; events fire for play, stop, natural end and errors. */
@@ -142,5 +141,5 @@ export function chooseImage(options: { count: number }): Promise<LocalFile[]> {
 export function previewImage(options: { urls: string[]; current?: string }): void {
   if (!options.urls.length) return;
   const start = options.current === undefined ? 0 : Math.max(0, options.urls.indexOf(options.current));
-  showImagePreview({ images: options.urls, startPosition: start, closeable: true });
+  showPreview({ images: options.urls, startPosition: start });
 }
