@@ -4,6 +4,8 @@ import { closeBrowser, openPhone, type Phone } from './support/browser';
 import { axeViolations, describeViolations } from './support/axe';
 import { topScreen } from './road-helpers';
 import { api, firstRow, ops, signedInUser } from './companion-helpers';
+import { demoClub } from './wallet-support';
+import type { Page } from 'playwright-core';
 
 /**
  * The query each route is opened with in the app (ids of the demo data); routes not named here
@@ -67,5 +69,116 @@ describe('accessibility of every screen', () => {
     await page.waitForLoadState('networkidle');
     expect(await topScreen(page).getByRole('button', { name: '返回' }).count()).toBeGreaterThan(0);
     expect(describeViolations(await axeViolations(page))).toEqual([]);
+  });
+});
+
+/** How a player opens one popup, sheet or dialog, and the element it is drawn in. */
+interface PopupCase {
+  name: string;
+  route: string;
+  query?: () => string;
+  open(page: Page): Promise<void>;
+  popup: string;
+}
+
+const screenOf = (page: Page) => topScreen(page);
+const boostRow = (page: Page, field: string) => screenOf(page).locator(`.dl-bd .van-cell[data-field="${field}"]`);
+/** the boost form's third mode asks for a hero and a fighting score */
+const heroMode = (page: Page) => screenOf(page).locator('.dl-bd__type').nth(2).click();
+
+const POPUPS: PopupCase[] = [
+  { name: 'attribute picker of the card editor', route: 'pages/game/card/create', query: () => 'gameId=4', popup: '.my-attr-picker', open: (page) => screenOf(page).locator('[data-attr-id]').first().click() },
+  { name: 'region sheet of the boost form', route: 'pages/home/hok/gzs', popup: '.van-action-sheet', open: (page) => boostRow(page, 'area').click() },
+  { name: 'rank picker of the boost form', route: 'pages/home/hok/gzs', popup: '.level-picker', open: (page) => boostRow(page, 'lowLevel').click() },
+  {
+    name: 'hero picker of the boost form',
+    route: 'pages/home/hok/gzs',
+    popup: '.hero-picker',
+    open: async (page) => {
+      await heroMode(page);
+      await boostRow(page, 'heroName').click();
+    },
+  },
+  {
+    name: 'number popup of the boost form',
+    route: 'pages/home/hok/gzs',
+    popup: '.my-popup-input[data-field="lowFighting"]',
+    open: async (page) => {
+      await heroMode(page);
+      await boostRow(page, 'lowFighting').click();
+    },
+  },
+  {
+    name: 'review sheet of the boost hand-off',
+    route: 'pages/home/hok/prepare',
+    query: () => `data=${encodeURIComponent(JSON.stringify({ type: { text: '排位赛', value: 1 }, area: '安卓QQ' }))}`,
+    popup: '.review-popup',
+    open: async (page) => {
+      await screenOf(page).locator('.handoff__copy-area').click();
+      await screenOf(page).locator('.handoff__mask').waitFor({ state: 'detached' });
+      await screenOf(page).locator('.handoff__detail').click();
+    },
+  },
+  { name: 'profile popup of the mine screen', route: 'pages/mine/mine', popup: '.my-wechat-profile', open: (page) => screenOf(page).getByRole('button', { name: '快捷登录' }).first().click() },
+  { name: 'picture preview of the companion profile', route: 'pages/teamup/index', query: () => 'id=1', popup: '.van-image-preview', open: (page) => screenOf(page).getByRole('button', { name: '查看大图' }).click() },
+  { name: 'PC-game popup', route: 'pages/home/pcgame/index', popup: '.popup-contact', open: (page) => screenOf(page).locator('.pcgame__poster').click() },
+  // the running order asks a player without a profile for one as it opens
+  { name: 'sign-in prompt of the running order', route: 'pages/teamup/living', popup: '.popup-login', open: async () => {} },
+  {
+    name: 'order dialog of the running order',
+    route: 'pages/teamup/living',
+    popup: '.van-dialog',
+    open: async (page) => {
+      const prompt = page.locator('.popup-login:visible');
+      await prompt.waitFor();
+      await prompt.getByRole('button', { name: '关闭' }).click();
+      await prompt.waitFor({ state: 'hidden' });
+      await screenOf(page).getByRole('button', { name: '取消订单' }).click();
+    },
+  },
+  {
+    name: 'cashier sheet of the coach payment',
+    route: 'pages/club/pay/index',
+    query: () => `clubId=${demoClub().clubId}&cashierId=${demoClub().cashierId}&amount=0`,
+    popup: '.yq-cashier',
+    open: async (page) => {
+      await screenOf(page).getByLabel('游戏陪练付款金额').fill('12');
+      await screenOf(page).getByRole('button', { name: '确认支付' }).click();
+    },
+  },
+];
+
+/** Waits until nothing on the page is still sliding or fading in. */
+async function settled(page: Page): Promise<void> {
+  // a spinner turns for ever; only what ends is waited for
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
+
+describe('accessibility of every popup a player can open', () => {
+  it.each(POPUPS)('$name has no axe violation, takes the focus, and Escape closes it', async (c) => {
+    const { page } = phone;
+    const query = c.query?.() ?? NORMAL_QUERY[c.route];
+    await page.goto(`/${c.route}${query ? `?${query}` : ''}`);
+    await topScreen(page).first().waitFor();
+    await page.waitForLoadState('networkidle');
+    // any dialog the screen raises by itself on arrival is put away first
+    const arrival = page.locator('.van-dialog:visible');
+    if (await arrival.count()) {
+      await arrival.getByRole('button').first().click();
+      await arrival.waitFor({ state: 'hidden' });
+    }
+    const popup = page.locator(`${c.popup}:visible`);
+    await c.open(page);
+    await popup.waitFor();
+    await settled(page);
+    const violations = await axeViolations(page);
+    if (violations.length) await phone.shot(`axe-popup-${c.popup.replace(/\W+/g, '-')}`);
+    expect(describeViolations(violations)).toEqual([]);
+
+    // a keyboard starts inside what opened, so Escape reaches it and Tab stays near it
+    expect(await popup.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await popup.waitFor({ state: 'hidden' });
   });
 });

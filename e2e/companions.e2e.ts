@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { closeBrowser, openPhone } from './support/browser';
 import { api, firstRow, ops, shownBalance, signedInUser } from './companion-helpers';
-import { expectNoBrokenImages, fillCard, path, topScreen, type AttrDefs } from './road-helpers';
+import { expectNoBrokenImages, fillCard, path, topScreen, watchToasts, type AttrDefs } from './road-helpers';
 
 afterAll(closeBrowser);
 
@@ -59,8 +59,10 @@ describe('ordering a companion', () => {
     await confirm.locator('.van-stepper__plus').click();
     await expect.poll(total).toBe(`${price * 2}钻`);
     await phone.shot('order-4-confirm');
+    // the progress screen's loading indicator takes the toast's place at once
+    const toasts = await watchToasts(page);
     await confirm.getByRole('button', { name: '确认下单' }).dblclick();
-    await page.getByText('报名成功').waitFor();
+    await expect.poll(toasts).toContain('报名成功');
     await expect.poll(() => path(page)).toMatch(/^\/pages\/teamup\/living\?orderId=\d+$/);
     const orderId = Number(new URL(page.url()).searchParams.get('orderId'));
     expect(phone.requests.filter((r) => r.url().endsWith('/userOrder/create'))).toHaveLength(1);

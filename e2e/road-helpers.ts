@@ -82,3 +82,21 @@ export async function fillCard(page: Page, defs: AttrDefs, nickname: string, sho
   return chosen;
 }
 
+
+/**
+ * Starts noting every toast text the page shows, so a toast the next screen's loading indicator
+ * replaces within a frame is still seen. Returns a reader of the texts noted so far.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const note = () =>
+      document.querySelectorAll('.van-toast').forEach((el) => {
+        const text = el.textContent?.trim();
+        if (text && seen.at(-1) !== text) seen.push(text);
+      });
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+}

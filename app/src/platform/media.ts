@@ -1,3 +1,4 @@
+import { showPreview } from './preview';
 import type { LocalFile } from './request';
 
 /** One audio player; events fire for play, stop, natural end and errors. */
@@ -134,4 +135,11 @@ export function chooseImage(options: { count: number }): Promise<LocalFile[]> {
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/** Full-screen preview of pictures, starting at `current` (an address of `urls`). */
+export function previewImage(options: { urls: string[]; current?: string }): void {
+  if (!options.urls.length) return;
+  const start = options.current === undefined ? 0 : Math.max(0, options.urls.indexOf(options.current));
+  showPreview({ images: options.urls, startPosition: start });
 }

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('vant', () => ({ showImagePreview: vi.fn() }));
-const { showImagePreview } = await import('vant');
-const { chooseImage, createAudioPlayer } = await import('@/platform/media');
-const { previewImage } = await import('@/platform/image-preview');
+vi.mock('@/platform/preview', () => ({ showPreview: vi.fn() }));
+const { showPreview } = await import('@/platform/preview');
+const { chooseImage, createAudioPlayer, previewImage } = await import('@/platform/media');
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -99,6 +98,6 @@ describe('image preview', () => {
     ['the first without current', undefined, 0],
   ])('starts at %s', (_name, current, start) => {
     previewImage({ urls: ['a', 'b', 'c'], current });
-    expect(showImagePreview).toHaveBeenLastCalledWith(expect.objectContaining({ images: ['a', 'b', 'c'], startPosition: start }));
+    expect(showPreview).toHaveBeenLastCalledWith(expect.objectContaining({ images: ['a', 'b', 'c'], startPosition: start }));
   });
 });
