@@ -2,7 +2,8 @@
  * The boost landing pages: three entry screens that carry the boost form under their own banner,
  * search texts and share title. One screen draws them all and finds its record by its route.
  */
-import { SHARE_PICTURE, type ZoneSeo, type ZoneShare, type ZoneTimeline } from '../zone/zones.ts';
+import { SHARE_PICTURE } from '../zone/share-picture.ts';
+import type { ZoneSeo, ZoneShare, ZoneTimeline } from '../zone/zones.ts';
 
 export interface BoostLanding {
   /** route without the leading "/" */

@@ -1,3 +1,5 @@
+import { SHARE_PICTURE } from './share-picture.ts';
+
 /**
  * The game zone pages: eighteen landing pages that differ only in these values. One screen draws
  * them all and finds its record by its own route.
@@ -117,8 +119,7 @@ export function findZone(route: string): ZoneValues | undefined {
   return byRoute.get(route);
 }
 
-/** The picture every zone page shares. */
-export const SHARE_PICTURE = '/mp/share/timely.jpg';
+export { SHARE_PICTURE };
 
 export interface ZoneShare {
   title: string;

@@ -6,7 +6,7 @@ import { useGStore } from '@/store';
 import { getGokProxy } from '@/util/csHelper';
 import { getShareAppMsg, setClipboard, toast, type ShareRequest } from '@/util/helper';
 import { accountWhenReady, openCsChat } from '@/pages/coach/cs-chat';
-import { SHARE_PICTURE } from '@/pages/home/zone/zones';
+import { SHARE_PICTURE } from '@/pages/home/zone/share-picture';
 import type { BoostRequest } from '../boost-form';
 import { boostReviewRows, buildBoostText, parseBoostRequest } from '../boost-text';
 
