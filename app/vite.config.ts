@@ -8,10 +8,12 @@ import { precompressPlugin } from './build/precompress.ts';
 import { screenPreloadsPlugin } from './build/screen-preloads.ts';
 import { vantIcons } from './build/vant-icons.ts';
 
-// the entry script, the pieces every screen's header and tab bar are made of, and the drawn widths
-// of the banners (shared by a few screens, too small to be a file of their own)
+// the page's entry (its script and the preload polyfill the page adds: with both in, the entry chunk
+// is this file itself, not a stub importing it, so the page's first script is its real one), the
+// pieces every screen's header and tab bar are made of, and the drawn widths of the banners (shared
+// by a few screens, too small to be a file of their own)
 const core = entryCore(
-  ['/src/main.ts'],
+  ['/src/main.ts', '/index.html'],
   /[\\/]src[\\/](components[\\/]my[\\/](icons\.ts|my-icon|my-page-header|my-status-bar|my-tabbar)|config[\\/]picture-widths)\b/,
 );
 
