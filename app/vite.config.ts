@@ -7,14 +7,25 @@ import { entryCore } from './build/entry-core.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { screenPreloadsPlugin } from './build/screen-preloads.ts';
 import { vantIcons } from './build/vant-icons.ts';
+import { ENTRY_ROUTE } from './src/pages.ts';
+import { screenFile } from './src/screen-files.ts';
 
 // the page's entry (its script and the preload polyfill the page adds: with both in, the entry chunk
 // is this file itself, not a stub importing it, so the page's first script is its real one), the
 // pieces every screen's header and tab bar are made of, and the drawn widths of the banners (shared
-// by a few screens, too small to be a file of their own)
+// by a few screens, too small to be a file of their own); then the small helpers and pieces that at
+// least four screens load, and what the screen the app opens on is drawn with
+const appRoot = fileURLToPath(new URL('.', import.meta.url));
 const core = entryCore(
   ['/src/main.ts', '/index.html'],
   /[\\/]src[\\/](components[\\/]my[\\/](icons\.ts|my-icon|my-page-header|my-status-bar|my-tabbar)|config[\\/]picture-widths)\b/,
+  {
+    isScreen: (id) => /[\\/]src[\\/]pages[\\/](?:(?![\\/]components[\\/]).)*\.vue$/.test(id),
+    isApp: (id) => id.startsWith(appRoot) && !id.includes('node_modules'),
+    maxBytes: 3000,
+    minScreens: 4,
+  },
+  `/src/${screenFile(ENTRY_ROUTE)}`,
 );
 
 // Vant's groundwork and the few controls nearly every screen with controls draws (bar, buttons,
