@@ -22,7 +22,7 @@ const core = entryCore(
   {
     isScreen: (id) => /[\\/]src[\\/]pages[\\/](?:(?![\\/]components[\\/]).)*\.vue$/.test(id),
     isApp: (id) => id.startsWith(appRoot) && !id.includes('node_modules'),
-    maxBytes: 3000,
+    maxBytes: 2000,
     minScreens: 4,
   },
   `/src/${screenFile(ENTRY_ROUTE)}`,
