@@ -8,12 +8,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from './serve.mjs';
+import { buildBarePage } from './bare-page.mjs';
+import { chromiumPath, serveDist } from './serve.mjs';
+import { tapDriver, usedHeap } from './tap-driver.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_SIZE = 30;
+const BARE_VIEWS = 20;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n) => n.toFixed(0) + ' ms';
@@ -56,108 +59,90 @@ async function widenList(page) {
 
 /** Opens and leaves 21 screens three times over; answers the heap readings after forced collections. */
 async function heapOverScreens(on) {
-    const p = await phone(on);
-    const heap = async () => {
-      await p.cdp.send('HeapProfiler.collectGarbage');
-      await p.cdp.send('HeapProfiler.collectGarbage');
-      return (await p.cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    await p.page.goto(base + '/pages/home/home');
-    await p.page.waitForFunction(() => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId) > 0, undefined, { timeout: 15000 });
-    // one order, so that "我的陪玩" has a companion to open
-    const userId = await p.page.evaluate(() => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId));
-    await writeTx(app.ctx.db, (tx) => moveDiamonds(tx, { userId, type: LedgerKind.RECEIVED, num: 100_000, isIncome: true, ref: 'bench', now: Date.now() }));
-    const skill = await app.ctx.db.selectFrom('skills').select('id').where('paused', '=', 0).orderBy('id').executeTakeFirstOrThrow();
-    await p.page.evaluate(async (skillId) => {
-      const token = JSON.parse(localStorage.getItem('TOKEN-KEY') ?? '""');
-      await fetch('/api/luckyBag/userOrder/create', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', w_app_id: '12', Authorization: 'Bearer ' + token },
-        body: JSON.stringify({ skillId, amount: 1 }),
-      });
-    }, skill.id);
-    // The screens are driven with the page's own DOM calls and real pointer input. The test tool's
-    // locators run its selector and accessible-name engine inside the page, in the same heap as the
-    // app: after a few cycles the engine's compiled selector code alone was most of the growth measured.
-    const find = (target) =>
-      p.page.evaluate(
-        ({ css, text }) =>
-          new Promise((resolve, reject) => {
-            const until = Date.now() + 15000;
-            let last = '';
-            const look = () => {
-              const el = [...document.querySelectorAll('.page-frame ' + css)].find((e) => e.getClientRects().length > 0 && (!text || e.textContent?.trim() === text));
-              el?.scrollIntoView({ block: 'nearest' });
-              const r = el?.getBoundingClientRect();
-              // screens slide in and loading toasts cover the screen: the point is taken once the
-              // element has held still for a frame and is the one a tap there would reach
-              const at = r ? [r.left, r.top, r.width, r.height].join() : '';
-              const x = r ? r.left + r.width / 2 : 0;
-              const y = r ? r.top + r.height / 2 : 0;
-              if (r && at === last && el.contains(document.elementFromPoint(x, y))) resolve({ x, y });
-              else if (Date.now() > until) reject(new Error('not on the screen: ' + css + (text ? ' ' + text : '')));
-              else {
-                last = at;
-                requestAnimationFrame(look);
-              }
-            };
-            look();
-          }),
-        typeof target === 'string' ? { css: target } : target,
-      );
-    const waitFor = async (target) => void (await find(target));
-    const tap = async (target) => {
-      const { x, y } = await find(target);
-      await p.page.mouse.click(x, y);
-    };
-    const has = (css) => p.page.evaluate((sel) => [...document.querySelectorAll('.page-frame ' + sel)].some((e) => e.getClientRects().length > 0), css);
-    const HOME_TILE = '[data-game-id="9"]';
-    const tab = (text) => ({ css: '.my-tabbar button, .my-tabbar [role="button"]', text });
-    const ORDER = { css: 'button', text: '立即下单' };
-    await waitFor(HOME_TILE);
-    await p.page.waitForTimeout(500);
-    const first = await heap();
-    let opened = 0;
-    let afterFirstCycle = 0;
-    async function sevenCycles(track) {
-      for (let cycle = 0; cycle < 7; cycle++) {
-        // a zone page from the home grid, and back
-        await tap(HOME_TILE);
-        await p.page.waitForURL(/\/pages\/home\/yongjie\/index/);
-        await p.page.goBack();
-        await waitFor(HOME_TILE);
-        // "我的陪玩": a voice played, the profile and the confirm screen, then back to the home tab
-        await tap(tab('我的陪玩'));
-        await waitFor('.my-playmate-item');
-        if (await has('.my-playmate-item__voice')) await tap('.my-playmate-item__voice');
-        await tap('.my-playmate-item__body');
-        await tap(ORDER);
-        await waitFor('.confirm__total');
-        opened += 3;
-        await p.page.goBack();
-        await waitFor(ORDER);
-        await p.page.goBack();
-        await waitFor('.my-playmate-item');
-        await tap(tab('首页'));
-        await waitFor(HOME_TILE);
-        if (track && cycle === 0) afterFirstCycle = await heap();
-      }
+  const p = await phone(on);
+  const heap = () => usedHeap(p.cdp);
+  await p.page.goto(base + '/pages/home/home');
+  await p.page.waitForFunction(() => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId) > 0, undefined, { timeout: 15000 });
+  // one order, so that "我的陪玩" has a companion to open
+  const userId = await p.page.evaluate(() => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId));
+  await writeTx(app.ctx.db, (tx) => moveDiamonds(tx, { userId, type: LedgerKind.RECEIVED, num: 100_000, isIncome: true, ref: 'bench', now: Date.now() }));
+  const skill = await app.ctx.db.selectFrom('skills').select('id').where('paused', '=', 0).orderBy('id').executeTakeFirstOrThrow();
+  await p.page.evaluate(async (skillId) => {
+    const token = JSON.parse(localStorage.getItem('TOKEN-KEY') ?? '""');
+    await fetch('/api/luckyBag/userOrder/create', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', w_app_id: '12', Authorization: 'Bearer ' + token },
+      body: JSON.stringify({ skillId, amount: 1 }),
+    });
+  }, skill.id);
+  const { tap, waitFor, has } = tapDriver(p.page, '.page-frame ');
+  const HOME_TILE = '[data-game-id="9"]';
+  const tab = (text) => ({ css: '.my-tabbar button', text });
+  const ORDER = { css: 'button', text: '立即下单' };
+  await waitFor(HOME_TILE);
+  await p.page.waitForTimeout(500);
+  const first = await heap();
+  let opened = 0;
+  let afterFirstCycle = 0;
+  async function sevenCycles(track) {
+    for (let cycle = 0; cycle < 7; cycle++) {
+      // a zone page from the home grid, and back
+      await tap(HOME_TILE);
+      await p.page.waitForURL(/\/pages\/home\/yongjie\/index/);
+      await p.page.goBack();
+      await waitFor(HOME_TILE);
+      // "我的陪玩": a voice played, the profile and the confirm screen, then back to the home tab
+      await tap(tab('我的陪玩'));
+      await waitFor('.my-playmate-item');
+      if (await has('.my-playmate-item__voice')) await tap('.my-playmate-item__voice');
+      await tap('.my-playmate-item__body');
+      await tap(ORDER);
+      await waitFor('.confirm__total');
+      opened += 3;
+      await p.page.goBack();
+      await waitFor(ORDER);
+      await p.page.goBack();
+      await waitFor('.my-playmate-item');
+      await tap(tab('首页'));
+      await waitFor(HOME_TILE);
+      if (track && cycle === 0) afterFirstCycle = await heap();
     }
-    await sevenCycles(true);
-    const firstRun = opened;
+  }
+  await sevenCycles(true);
+  const firstRun = opened;
+  await p.page.waitForTimeout(500);
+  const after = await heap();
+  // The same 21 screens twice more. A screen that kept its player, timers, listeners or DOM adds
+  // the same amount on every pass; code the engine compiles for the now-hot paths adds less each pass.
+  const passes = [];
+  for (let pass = 0; pass < 2; pass++) {
+    const before = await heap();
+    await sevenCycles(false);
     await p.page.waitForTimeout(500);
-    const after = await heap();
-    // The same 21 screens twice more. A screen that kept its player, timers, listeners or DOM adds
-    // the same amount on every pass; code the engine compiles for the now-hot paths adds less each pass.
-    const passes = [];
-    for (let pass = 0; pass < 2; pass++) {
-      const before = await heap();
-      await sevenCycles(false);
-      await p.page.waitForTimeout(500);
-      passes.push((await heap()) - before);
-    }
+    passes.push((await heap()) - before);
+  }
   await p.context.close();
   return { first, afterFirstCycle, after, passes, firstRun };
+}
+
+/** The bare peer: its 20 lazy views opened and left once; answers the heap before and after. */
+async function bareHeapOverViews(on, bareBase) {
+  const p = await phone(on);
+  const { tap, waitFor } = tapDriver(p.page);
+  await p.page.goto(bareBase + '/');
+  await waitFor('.home');
+  await p.page.waitForTimeout(500);
+  const first = await usedHeap(p.cdp);
+  for (let i = 0; i < BARE_VIEWS; i++) {
+    await tap(`.open-${i}`);
+    await waitFor(`.view-${i}`);
+    await tap('.back');
+    await waitFor('.home');
+  }
+  await p.page.waitForTimeout(500);
+  const after = await usedHeap(p.cdp);
+  await p.context.close();
+  return { first, after };
 }
 
 try {
@@ -209,14 +194,21 @@ try {
   // The same road with the engine's compilers off: the machine code it writes for hot paths is
   // gone from the heap, so what is left is the screens' data, where a leak would show.
   const interpreter = await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS.slice(0, -1), '--js-flags=--expose-gc --no-sparkplug --no-maglev --no-turbofan'] });
+  const barePeer = await serveDist(join(buildBarePage({ views: BARE_VIEWS }), 'dist'));
   try {
-    const bare = await heapOverScreens(interpreter);
+    const data = await heapOverScreens(interpreter);
     console.log(
-      `  interpreter only (no compiled code): first home screen ${mb(bare.first)}, every kind opened ${mb(bare.afterFirstCycle)}, after ${bare.firstRun} screens ${mb(bare.after)} → ratio ${(bare.after / bare.first).toFixed(2)}×; ` +
-        `its last ${bare.firstRun - 3} screens ${perScreen(bare.after - bare.afterFirstCycle, bare.firstRun - 3)} each, passes two and three ${perScreen(bare.passes[0])} and ${perScreen(bare.passes[1])}`,
+      `  interpreter only (no compiled code): first home screen ${mb(data.first)}, every kind opened ${mb(data.afterFirstCycle)}, after ${data.firstRun} screens ${mb(data.after)} → ratio ${(data.after / data.first).toFixed(2)}×; ` +
+        `its last ${data.firstRun - 3} screens ${perScreen(data.after - data.afterFirstCycle, data.firstRun - 3)} each, passes two and three ${perScreen(data.passes[0])} and ${perScreen(data.passes[1])}`,
+    );
+    const bare = await bareHeapOverViews(browser, barePeer.base);
+    const bareData = await bareHeapOverViews(interpreter, barePeer.base);
+    console.log(
+      `  bare Vite + Vue page, ${BARE_VIEWS} lazy views opened and left, same run: ${mb(bare.first)} → ${mb(bare.after)}, ratio ${(bare.after / bare.first).toFixed(2)}×; interpreter only ${(bareData.after / bareData.first).toFixed(2)}×`,
     );
   } finally {
     await interpreter.close();
+    await barePeer.stop();
   }
 } finally {
   await browser.close();
