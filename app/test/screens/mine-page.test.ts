@@ -31,6 +31,15 @@ const popupShown = () => {
   const el = document.querySelector<HTMLElement>('.my-wechat-profile');
   return !!el && el.style.display !== 'none';
 };
+/** The popup is fetched when it is first asked for: lets a popup asked for arrive and show. */
+async function settle(): Promise<void> {
+  await flushPromises();
+  await import('@/components/my/my-wechat-profile.vue');
+  await vi.waitFor(async () => {
+    await flushPromises();
+    if (!popupShown()) throw new Error('popup not shown yet');
+  }, { timeout: 500 }).catch(() => undefined);
+}
 const toasts = () => feedback.showToast.mock.calls.map(([o]) => (o as { title: string }).title);
 
 beforeEach(() => {
@@ -75,7 +84,7 @@ describe('mine page: who is signed in', () => {
   it.each([['.mine__login'], ['.mine__avatar']])('%s opens the profile popup', async (control) => {
     const { wrapper } = await open({ ...FULL, avatar: '' });
     await wrapper.find(control).trigger('click');
-    await flushPromises();
+    await settle();
     expect(popupShown()).toBe(true);
   });
 });
@@ -90,7 +99,7 @@ describe('mine page: entries through the checks', () => {
   it.each(Object.entries(ROUTES))('"%s": not signed in asks to sign in', async (entry) => {
     const { wrapper } = await open({ nickname: '小明', avatar: '/a.png' });
     await wrapper.find(`.me-card__entry.is-${entry}`).trigger('click');
-    await flushPromises();
+    await settle();
     expect(toasts()).toContain('请先授权登陆');
     expect(popupShown()).toBe(true);
     expect(navigateTo).not.toHaveBeenCalled();
@@ -115,7 +124,7 @@ describe('mine page: entries through the checks', () => {
   ])('"编辑资料" of a streamer %s', async (_name, change, outcome) => {
     const { wrapper } = await open({ ...FULL, isBlogger: true, ...change });
     await wrapper.find('.mine__edit').trigger('click');
-    await flushPromises();
+    await settle();
     expect({
       leave: feedback.showModal.mock.calls.some(([o]) => String((o as { content: string }).content).includes('退出平台')),
       bind: navigateTo.mock.calls.some(([u]) => u === '/pages/mine/bundle/phone?reback=true'),
