@@ -1,9 +1,8 @@
-/** The Vant half of feedback.ts, in a chunk of its own. */
+/** The toast half of feedback.ts (Vant's toast), in a chunk of its own. */
 import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
 import { showLoadingToast as vantLoading, showToast as vantToast, type ToastOptions } from 'vant';
 
-export { closeDialog, closeToast, showConfirmDialog, showDialog } from 'vant';
+export { closeToast } from 'vant';
 
 /**
  * A toast is a status message, not a dialog: screen readers announce it without taking focus.

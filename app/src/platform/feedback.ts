@@ -1,19 +1,35 @@
 /**
- * Toasts, loading indicators and modal dialogs (through Vant). Vant's toast and dialog come in a
- * chunk of their own, fetched when the first one is shown (or when the app is idle), so the entry
- * screen does not wait for them. Calls keep their order: each runs after the ones before it.
+ * Toasts, loading indicators and modal dialogs (through Vant). Vant's toast and its dialog each come
+ * in a chunk of their own, fetched when the first one is shown (or when the app is idle), so the
+ * entry screen does not wait for them, and a toast does not wait for the dialog's code. Calls keep
+ * their order: each toast call runs after the ones before it, and so does each dialog call.
  */
-type VantFeedback = typeof import('./feedback-vant');
-let loading: Promise<VantFeedback> | undefined;
+type VantToast = typeof import('./feedback-vant');
+type VantDialog = typeof import('./dialog-vant');
+let toastLoading: Promise<VantToast> | undefined;
+let dialogLoading: Promise<VantDialog> | undefined;
 
-/** Fetches the toast and dialog code ahead of the first use. */
-export function preloadFeedback(): Promise<VantFeedback> {
-  loading ??= import('./feedback-vant');
-  return loading;
+function toastCode(): Promise<VantToast> {
+  toastLoading ??= import('./feedback-vant');
+  return toastLoading;
 }
 
-function withVant(work: (v: VantFeedback) => void): void {
-  preloadFeedback().then(work, (err: unknown) => console.error('[feedback] toast and dialog code failed to load', err));
+function dialogCode(): Promise<VantDialog> {
+  dialogLoading ??= import('./dialog-vant');
+  return dialogLoading;
+}
+
+/** Fetches the toast and dialog code ahead of the first use. */
+export async function preloadFeedback(): Promise<void> {
+  await Promise.all([toastCode(), dialogCode()]);
+}
+
+function withVant(work: (v: VantToast) => void): void {
+  toastCode().then(work, (err: unknown) => console.error('[feedback] toast code failed to load', err));
+}
+
+function withDialog(work: (v: VantDialog) => void): void {
+  dialogCode().then(work, (err: unknown) => console.error('[feedback] dialog code failed to load', err));
 }
 
 export interface ToastOptions {
@@ -105,7 +121,7 @@ let settleOpen: ((result: ModalResult) => void) | null = null;
 
 function onBack(): void {
   if (!settleOpen) return;
-  withVant((v) => v.closeDialog());
+  withDialog((v) => v.closeDialog());
   settleOpen(CANCELLED);
 }
 
@@ -122,7 +138,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     settleOpen = settle;
     window.addEventListener('popstate', onBack);
     const showCancel = options.showCancel !== false;
-    preloadFeedback().then(
+    dialogCode().then(
       (v) => {
         // A later dialog may have taken over while the code loaded; this one then stays unopened.
         if (settleOpen !== settle) return;
