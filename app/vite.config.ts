@@ -37,6 +37,18 @@ const VANT_BASE =
   /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|button|cell|cell-group|nav-bar|style)[\\/])/;
 const vantShared = { name: 'ui', test: VANT_BASE, minShareCount: 2, priority: 5 };
 
+// The companion lists (a game's list, a club's, the discover tab) draw the same card list with the
+// same head, tags and paging code, each piece shared by a slightly different set of them: the
+// bundler would make a file of each set, and a list waited on six files before it drew. One file
+// for them all instead, with Vant's list they page with; the voice player and the media helper,
+// which other screens load too, stay where they were (nothing they import is pulled in).
+const companionList = {
+  name: 'companion-list',
+  test: /[\\/]src[\\/](components[\\/]my[\\/](my-playmate-list|my-playmate-item|playmate-card)|pages[\\/]home[\\/](components[\\/](companion-list-head|gender-tags)|use-companion-list|list-rules|list-share))\b|node_modules[\\/]vant[\\/]es[\\/]list[\\/]/,
+  priority: 4,
+  includeDependenciesRecursively: false,
+};
+
 export default defineConfig(({ command }) => ({
   plugins: [
     vantIcons(),
@@ -59,7 +71,7 @@ export default defineConfig(({ command }) => ({
     manifest: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
-    rolldownOptions: { output: { codeSplitting: { groups: [core.group, vantShared] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [core.group, vantShared, companionList] } } },
   },
   server: { proxy: { '/api': 'http://localhost:8080', '/cdn': 'http://localhost:8080', '/kf': 'http://localhost:8080' } },
 }));
