@@ -124,6 +124,26 @@ describe('app core in a phone browser', () => {
     await phone.context.close();
   });
 
+  it("says so when a screen's code cannot be fetched, and reloads into that screen", async () => {
+    const phone = await openPhone('/pages/mine/mine');
+    const { page } = phone;
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId ?? 0), { timeout: 10000 })
+      .toBeGreaterThan(0);
+    // the network drops: no script the app has not fetched yet arrives
+    await page.route('**/assets/*.js', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: '我的钱包' }).click();
+    const failure = page.locator('.page-frame:visible').getByRole('alert');
+    await expect.poll(() => failure.textContent()).toContain('页面加载失败，请检查网络后重试');
+    await phone.shot('core-screen-failed');
+    await page.unroute('**/assets/*.js');
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    // the wallet asks an account without a phone to bind one first: that is the screen that failed
+    await page.locator('.page-frame:visible').getByRole('button', { name: '绑定手机号' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/pages/mine/bundle/phone');
+    await phone.context.close();
+  });
+
   it('refuses an address outside the registry with a console error and shows the entry screen', async () => {
     const phone = await openPhone('/pages/nowhere/index?x=1');
     await expect.poll(() => phone.page.title()).toBe('Yoqua电竞');

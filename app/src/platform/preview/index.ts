@@ -10,9 +10,16 @@ export function showPreview(options: { images: string[]; startPosition: number }
     document.body.appendChild(host);
     createApp(PicturePreview).mount(host);
   });
-  void mounted.then(() => {
-    state.images = options.images;
-    state.startPosition = options.startPosition;
-    state.show = true;
-  });
+  mounted.then(
+    () => {
+      state.images = options.images;
+      state.startPosition = options.startPosition;
+      state.show = true;
+    },
+    (err: unknown) => {
+      // its code did not arrive (no network): the next tap fetches it again
+      mounted = null;
+      console.error('[preview] the picture preview failed to load', err);
+    },
+  );
 }
