@@ -127,6 +127,23 @@ describe('account', () => {
     await phone.context.close();
   });
 
+  it("asks to try again when the profile popup's code does not arrive, and the next tap reloads the tab so that it opens", async () => {
+    const phone = await openMine();
+    const { page } = phone;
+    const mine = topScreen(page);
+    await page.route('**/assets/my-wechat-profile-*.js', (route) => route.abort('internetdisconnected'));
+    await mine.getByRole('button', { name: '快捷登录' }).first().click();
+    await toast(page, '请重试');
+    await page.unroute('**/assets/my-wechat-profile-*.js');
+    const reloaded = page.waitForEvent('load');
+    await mine.getByRole('button', { name: '快捷登录' }).first().click();
+    await reloaded;
+    expect(path(page)).toBe('/pages/mine/mine');
+    await mine.getByRole('button', { name: '快捷登录' }).first().click();
+    await page.locator('.my-wechat-profile:visible').waitFor();
+    await phone.context.close();
+  });
+
   it('completes the profile with an uploaded picture, shown on the mine page, then passes "下一步"', async () => {
     const phone = await openMine();
     const { page } = phone;
