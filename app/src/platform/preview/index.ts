@@ -17,7 +17,8 @@ export function showPreview(options: { images: string[]; startPosition: number }
       state.show = true;
     },
     (err: unknown) => {
-      // its code did not arrive (no network): the next tap fetches it again
+      // its code did not arrive (no network): the next tap asks again, which succeeds in browsers
+      // that fetch a failed module afresh; the screen under it is untouched either way
       mounted = null;
       console.error('[preview] the picture preview failed to load', err);
     },
