@@ -49,11 +49,25 @@ const companionList = {
   includeDependenciesRecursively: false,
 };
 
+// The pieces the purchase screen draws with that the wallet, the gift screens, the team-up order
+// and the card form each share a few of (the balance, the pay button, the pay code, Vant's
+// checkbox, whose checker is the radio's too): the bundler made a file of each, and the purchase
+// screen waited on eight files before it drew. One file for them all instead; every screen that
+// loads any of them now waits on fewer files, for a few kB it does not draw.
+const purchaseParts = {
+  name: 'purchase-parts',
+  test: /[\\/]src[\\/](pages[\\/]mine[\\/]wallet[\\/](components[\\/]wallet-action|diamond[\\/]components[\\/]diamond-balance)|api[\\/]pay[\\/](index|steps)|platform[\\/]payment)\b|node_modules[\\/]vant[\\/]es[\\/]checkbox(-group)?[\\/]/,
+  priority: 4,
+  includeDependenciesRecursively: false,
+};
+
 export default defineConfig(({ command }) => ({
   plugins: [
     vantIcons(),
     core.plugin,
-    vue(),
+    // a picture under public/ named by its address in a template stays that address: made an import,
+    // it became a module of one string, and a file of its own where a few screens drew it
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     screenPreloadsPlugin(),
     precompressPlugin(),
@@ -71,7 +85,7 @@ export default defineConfig(({ command }) => ({
     manifest: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
-    rolldownOptions: { output: { codeSplitting: { groups: [core.group, vantShared, companionList] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [core.group, vantShared, companionList, purchaseParts] } } },
   },
   server: { proxy: { '/api': 'http://localhost:8080', '/cdn': 'http://localhost:8080', '/kf': 'http://localhost:8080' } },
 }));
