@@ -33,8 +33,8 @@ const dataDir = mkdtempSync(join(tmpdir(), 'yoqua-bench-screens-'));
 const app = await buildApp({ dbFile: join(dataDir, 'yoqua.db'), seed: true, serveApp: true, config: { DATA_DIR: dataDir, LOG_LEVEL: 'warn' } });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const base = `http://127.0.0.1:${app.server.address().port}`;
-const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, '--js-flags=--expose-gc'] });
 
 async function phone(on = browser) {
   const context = await on.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -193,7 +193,7 @@ try {
   console.log(`  heap after opening and leaving ${firstRun} screens against the first home screen → ratio ${(after / first).toFixed(2)}× (target ≤ 1.3×)`);
   // The same road with the engine's compilers off: the machine code it writes for hot paths is
   // gone from the heap, so what is left is the screens' data, where a leak would show.
-  const interpreter = await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS.slice(0, -1), '--js-flags=--expose-gc --no-sparkplug --no-maglev --no-turbofan'] });
+  const interpreter = await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, '--js-flags=--expose-gc --no-sparkplug --no-maglev --no-turbofan'] });
   const barePeer = await serveDist(join(buildBarePage({ views: BARE_VIEWS }), 'dist'));
   try {
     const data = await heapOverScreens(interpreter);
