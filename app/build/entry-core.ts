@@ -65,9 +65,9 @@ export function entryCore(
   alsoCommon?: RegExp,
   smallShared?: SmallShared,
   /**
-   * the screen the app opens on: the pieces it is drawn with come in the core, so that opening the
-   * app waits on the core and the screen's own small file only (its module stays the file the
-   * route loads)
+   * the screen the app opens on, with the pieces it is drawn with, in the core: opening the app
+   * waits on the core alone (its own file was a few hundred bytes, fetched beside the core on a
+   * connection of its own, and the core shared the link with it)
    */
   entryScreen?: string,
 ): { plugin: Plugin; group: { name: string; test: (id: string) => boolean; priority: number } } {
@@ -80,7 +80,7 @@ export function entryCore(
       for (const entry of ids.filter((id) => entryFiles.some((f) => id.endsWith(f)))) staticClosure(this, entry, always);
       for (const id of ids) if (alsoCommon?.test(id)) staticClosure(this, id, always);
       const screen = entryScreen && ids.find((id) => id.endsWith(entryScreen));
-      if (screen) for (const id of staticClosure(this, screen)) if (id !== screen) always.add(id);
+      if (screen) staticClosure(this, screen, always);
       if (smallShared) for (const id of smallSharedModules(this, always, smallShared)) always.add(id);
     },
   };

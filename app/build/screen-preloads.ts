@@ -1,5 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { APP_SETTINGS, ENTRY_ROUTE, ROUTES } from '../src/pages.ts';
 import { screenFile } from '../src/screen-files.ts';
@@ -44,8 +44,12 @@ function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set
   return seen;
 }
 
-/** Every route's preloads, leaving out the files the page's entry script already brings. */
-export function screenPreloads(manifest: Manifest, routes = ROUTES): Record<string, ScreenPreload> {
+/**
+ * Every route's preloads, leaving out the files the page's entry script already brings. `inEntry`
+ * names the modules (as the manifest keys them) the entry chunk itself holds: a screen among them
+ * has no file of its own, and nothing to preload.
+ */
+export function screenPreloads(manifest: Manifest, routes = ROUTES, inEntry: ReadonlySet<string> = new Set()): Record<string, ScreenPreload> {
   const entryKey = Object.keys(manifest).find((k) => k.endsWith('index.html')) ?? 'index.html';
   const inPage = new Set<string>();
   for (const key of closure(manifest, entryKey)) {
@@ -56,6 +60,10 @@ export function screenPreloads(manifest: Manifest, routes = ROUTES): Record<stri
   for (const { route, bar } of routes) {
     const keys = new Set<string>();
     const screenKey = `src/${screenFile(route)}`;
+    if (inEntry.has(screenKey)) {
+      out[route] = { js: [], css: [] };
+      continue;
+    }
     closure(manifest, screenKey, keys);
     // the app's bar draws over platform-bar screens, and alone on a route whose screen is not built
     if (bar === 'platform' || !manifest[screenKey]) closure(manifest, BAR_MODULE, keys);
@@ -148,21 +156,32 @@ export function inlinePageStyles(html: string, readCss: (file: string) => string
  * page draws paints before any file arrives.
  */
 export function screenPreloadsPlugin(): Plugin {
+  let root = '.';
   let outDir = 'dist';
   let base = '/';
   let imageHost = '';
+  // the screens whose module the entry chunk itself holds: the page brings them along
+  const inEntry = new Set<string>();
   return {
     name: 'yoqua:screen-preloads',
     apply: 'build',
     configResolved(config) {
+      root = config.root;
       outDir = resolve(config.root, config.build.outDir);
       base = config.base;
       imageHost = imageHostOf(config.env);
     },
+    generateBundle(_options, bundle) {
+      inEntry.clear();
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        for (const id of chunk.moduleIds) inEntry.add(relative(root, id).split(sep).join('/'));
+      }
+    },
     writeBundle() {
       const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
       const readCss = (file: string) => readFileSync(join(outDir, file), 'utf8');
-      const heads = screenHeads(screenPreloads(manifest), readCss, base, ROUTES, { imageHost, pictures: leadPictures() });
+      const heads = screenHeads(screenPreloads(manifest, ROUTES, inEntry), readCss, base, ROUTES, { imageHost, pictures: leadPictures() });
       writeFileSync(join(outDir, SCREEN_PRELOADS_FILE), JSON.stringify(heads));
       const page = join(outDir, 'index.html');
       const html = inlinePageStyles(readFileSync(page, 'utf8'), readCss, base);

@@ -32,6 +32,11 @@ describe('screenPreloads', () => {
     expect(preloads[route]).toEqual({ js, css });
   });
 
+  it('preloads nothing for a screen the entry chunk itself holds (not even the bar of an unbuilt screen)', () => {
+    const { 'src/pages/home/home.vue': _inCore, ...built } = manifest;
+    expect(screenPreloads(built, routes, new Set(['src/pages/home/home.vue']))['pages/home/home']).toEqual({ js: [], css: [] });
+  });
+
   it('never repeats what the entry script already loads', () => {
     const all = Object.values(preloads).flatMap((p) => [...p.js, ...p.css]);
     for (const inPage of ['assets/index-a.js', 'assets/vue-b.js', 'assets/index-a.css']) expect(all).not.toContain(inPage);
