@@ -34,7 +34,7 @@ const core = entryCore(
 // the screens that draw it, so a screen does not fetch (nor carry inline in its page) the styles
 // and code of controls it never shows.
 const VANT_BASE =
-  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|button|cell|cell-group|nav-bar|style)[\\/])/;
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|button|cell|cell-group|style)[\\/])/;
 const vantShared = { name: 'ui', test: VANT_BASE, minShareCount: 2, priority: 5 };
 
 // The companion lists (a game's list, a club's, the discover tab) draw the same card list with the

@@ -32,7 +32,7 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 10000 });
-const back = (page: Page) => topScreen(page).locator('.van-nav-bar__left').click();
+const back = (page: Page) => topScreen(page).locator('.platform-bar__control').click();
 
 /** The road to the identity screen: the home tab's streamer banner. */
 async function toSettle(page: Page): Promise<void> {
