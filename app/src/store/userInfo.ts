@@ -72,12 +72,66 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Only the 26 known fields of any record; anything that is not a record gives an empty one. */
+type FieldKind = 'text' | 'number' | 'flag' | 'any';
+
+/** What each field holds; the screens call text and number methods on them as they are. */
+const FIELD_KINDS: Record<(typeof USER_FIELDS)[number], FieldKind> = {
+  userId: 'number',
+  bundleId: 'number',
+  bundleStatus: 'number',
+  nickname: 'text',
+  avatar: 'text',
+  gender: 'number',
+  phone: 'text',
+  email: 'text',
+  money: 'number',
+  score: 'number',
+  diamond: 'number',
+  isBlogger: 'flag',
+  birthYear: 'number',
+  birthMonth: 'number',
+  birthDate: 'number',
+  starSign: 'number',
+  country: 'text',
+  province: 'text',
+  city: 'text',
+  provideUser: 'any',
+  provideClub: 'any',
+  provideMcn: 'any',
+  provideSkill: 'any',
+  cover: 'text',
+  openAccount: 'any',
+  type: 'number',
+};
+
+/**
+ * A field's value in its own kind, or undefined when it cannot be one: a number sent as text is
+ * read as the number (and a number as its text), anything else of the wrong kind is left out, so
+ * one odd field of a reply never breaks the screens that show the record.
+ */
+function fieldValue(kind: FieldKind, value: unknown): unknown {
+  switch (kind) {
+    case 'text':
+      if (typeof value === 'string') return value;
+      return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+    case 'number': {
+      const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+      return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+    }
+    case 'flag':
+      return typeof value === 'boolean' ? value : undefined;
+    case 'any':
+      return value;
+  }
+}
+
+/** Only the 26 known fields of any record, each of its own kind; anything that is not a record gives an empty one. */
 export function pickUserInfo(record: unknown): UserInfo {
   const info: Record<string, unknown> = {};
   if (!isRecord(record)) return info;
   for (const field of USER_FIELDS) {
-    if (record[field] !== undefined) info[field] = record[field];
+    const value = fieldValue(FIELD_KINDS[field], record[field]);
+    if (value !== undefined) info[field] = value;
   }
   return info as UserInfo;
 }

@@ -9,6 +9,8 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), 
 vi.mock('@/platform/host', () => ({ getHostUserProfile: () => new Promise(() => {}) }));
 vi.mock('@/platform/system', () => ({ getPlatformName: () => undefined }));
 
+import type { ServiceUser } from '@/api/user';
+
 const { createGStore, convertUserInfo } = await import('@/store');
 const { getStorageSync } = await import('@/platform/storage');
 
@@ -109,6 +111,22 @@ describe('convertUserInfo', () => {
 
   it.each([[null], [undefined]])('%j gives an empty record', (value) => {
     expect(convertUserInfo(value)).toEqual({});
+  });
+
+  it.each([
+    ['a number for a text', { avatar: 12345 }, { avatar: '12345' }],
+    ['a record for a text', { avatar: { url: '/a.png' }, nickname: ['小明'] }, {}],
+    ['a number sent as text', { id: '42', diamond: '88' }, { userId: 42, diamond: 88 }],
+    ['text that is no number', { diamond: 'x0', gender: '', birthYear: null }, {}],
+    ['a flag sent as text', { isBlogger: 'yes' }, {}],
+  ])('a field of the wrong kind (%s) is read as its own kind or left out', (_name, fields, expected) => {
+    expect(convertUserInfo({ ...fields } as unknown as ServiceUser)).toEqual(expected);
+  });
+
+  it('a record with an avatar of the wrong kind still draws its avatar and balance', () => {
+    store.commit('user/setUserInfo', convertUserInfo({ avatar: 7, diamond: 'many' } as unknown as ServiceUser));
+    expect(store.getters['user/avatar']).toMatch(/^https:\/\/img\.test\/7\?/);
+    expect(store.getters['user/diamond']).toBe(0);
   });
 });
 
