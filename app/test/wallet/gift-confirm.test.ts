@@ -50,6 +50,18 @@ describe('the gift confirmation', () => {
     w.unmount();
   });
 
+  it('a recipient whose fields arrive in the wrong kinds is still drawn and can be given to', async () => {
+    api.getAnyoneSimpleInfo.mockResolvedValue({ code: 200, msg: '', data: { id: '20001', nickname: { first: '小' }, avatar: 7 } } as never);
+    const w = await mountScreen(Confirm, ROUTE, { claimUserId: '20001', num: '5' });
+    expect(w.find('.donate__name').text()).toBe('Yoqua用户');
+    expect(w.find('.donate__id').text()).toBe('用户ID：20001');
+    expect(w.find('.donate__avatar').attributes('src')).toBe('/static/logo.png');
+    await giveButton(w)?.trigger('click');
+    await flushPromises();
+    expect(api.giveDiamond).toHaveBeenCalledWith(20001, 5);
+    w.unmount();
+  });
+
   it('a linked amount above the balance gets the short-balance dialog and sends nothing', async () => {
     const w = await mountScreen(Confirm, ROUTE, { claimUserId: '20001', num: '150' });
     await giveButton(w)?.trigger('click');

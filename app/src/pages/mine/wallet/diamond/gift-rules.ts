@@ -1,4 +1,5 @@
 import type { GiftRecord } from '@/api/gift';
+import type { AnyoneSimpleInfo } from '@/api/user';
 
 /** What stops a gift before anything is sent, each with what the player is told. */
 export type GiftRefusal =
@@ -86,4 +87,20 @@ function isGift(row: unknown): row is GiftRecord {
 export function readGifts(reply: { code?: number; rows?: unknown[] } | null | undefined): GiftRecord[] {
   if (reply?.code !== 200 || !Array.isArray(reply.rows)) return [];
   return reply.rows.filter(isGift);
+}
+
+/**
+ * The recipient of a profile reply, or null when the reply names none. Each field is kept only in
+ * its own kind (an id sent as text is read as the number): the screen draws the name and avatar
+ * with text methods, and a mistyped field must not take the whole confirmation down.
+ */
+export function readFriend(reply: { code?: number; data?: unknown } | null | undefined): AnyoneSimpleInfo | null {
+  if (reply?.code !== 200 || !reply.data || typeof reply.data !== 'object' || Array.isArray(reply.data)) return null;
+  const d = reply.data as Record<string, unknown>;
+  const friend: AnyoneSimpleInfo = {};
+  const id = readUserId(typeof d.id === 'number' || typeof d.id === 'string' ? d.id : undefined);
+  if (id !== undefined) friend.id = id;
+  if (typeof d.nickname === 'string') friend.nickname = d.nickname;
+  if (typeof d.avatar === 'string') friend.avatar = d.avatar;
+  return friend;
 }
