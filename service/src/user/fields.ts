@@ -50,6 +50,8 @@ export const imageAddressField = text()
   .refine(isImageAddress, '须为图片路径（/ 开头）或 http(s) 地址');
 
 function isImageAddress(value: string): boolean {
+  // a control character is no part of an address (and PostgreSQL refuses a NUL in text outright)
+  if (/\p{Cc}/u.test(value)) return false;
   if (value.startsWith('/')) {
     return !value.startsWith('//') && !/[\s\\]/.test(value) && !value.split('/').includes('..');
   }
