@@ -182,6 +182,7 @@ describe('attribution and host-only calls', () => {
     [{ creatorId: 'a b<script>' }],
     [{ creatorId: 'x'.repeat(65) }],
     [{ csId: { nested: true } }],
+    [{ creatorId: '8812', type: 'a\u0000b' }],
   ])('refuses the report %j', async (payload) => {
     ({ app } = await makeApp());
     const { auth } = await createUser(app);

@@ -28,7 +28,7 @@ export const intField = (min: number, max: number) =>
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cs}\u115f\u1160\u3164\uffa0\u2800]/u;
 // The zero-width joiner inside an emoji sequence (👨‍👩‍👧) draws one picture: that one stays.
 const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\ufe0f?)\u200d(?=\p{Extended_Pictographic})/gu;
-const printable = (v: string) => !INVISIBLE.test(v.replace(EMOJI_JOINER, ''));
+export const printable = (v: string) => !INVISIBLE.test(v.replace(EMOJI_JOINER, ''));
 
 export const nicknameField = text()
   .trim()
