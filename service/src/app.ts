@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { bearerGuard } from './auth/guard.js';
 import { loadConfig, type Config } from './config.js';
@@ -80,6 +80,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
+    frameworkErrors: routerRefusal,
   }) as unknown as App;
   app.decorate('ctx', ctx);
   app.decorateRequest('userId', 0);
@@ -126,6 +127,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     await db.destroy();
   });
   return app;
+}
+
+/**
+ * The router's own refusals (a path with broken percent-encoding, an over-long path parameter)
+ * answer the envelope too, never the framework's error object with its internal code.
+ */
+function routerRefusal(err: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  const tooLong = err.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  void reply.code(err.statusCode ?? 400).send(fail(Codes.BAD_REQUEST, tooLong ? '请求地址过长' : '请求地址不合法'));
 }
 
 function clientMessage(err: FastifyError): string {

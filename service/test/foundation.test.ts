@@ -13,6 +13,16 @@ describe('envelope and guard', () => {
   });
 
   it.each([
+    ['/api/user/%ZZ', 400],
+    [`/kf/kfid/${'k'.repeat(200)}`, 414],
+  ])('answers the path %s, which the router cannot read, with a %i envelope', async (url, status) => {
+    ({ app } = await makeApp());
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ code: 400, msg: expect.stringContaining('请求地址') });
+  });
+
+  it.each([
     ['no header', {}],
     ['empty bearer', { authorization: 'Bearer ' }],
     ['unknown token', { authorization: 'Bearer nope' }],

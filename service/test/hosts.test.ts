@@ -213,6 +213,7 @@ describe('chat and privacy pages', () => {
   it.each([
     ['empty', '   ', '请先输入'],
     ['too long', 'x'.repeat(2001), '不能超过'],
+    ['invisible', '王者荣耀\u0000陪练', '不可见字符'],
   ])('refuses an %s message and keeps nothing', async (_name, text, msg) => {
     ({ app } = await makeApp());
     const res = await app.inject({

@@ -94,6 +94,9 @@ describe('changing one\'s own profile', () => {
     ['/api/user/updateUserInfo', { nickname: 'ok', avatar: '//evil.example/a.png' }, 'avatar'],
     ['/api/user/updateUserInfo', { nickname: 'ok', avatar: '/../../etc/passwd' }, 'avatar'],
     ['/api/user/updateUserInfo', { nickname: 'ok', avatar: `/${'a'.repeat(600)}` }, 'avatar'],
+    // a control character inside an address: the path and the web-address checks both let it by
+    ['/api/user/updateUserInfo', { nickname: 'ok', avatar: '/a\u0000.png' }, 'avatar'],
+    ['/api/user/modifyCover', { cover: 'https://img.example/a\u0000.png' }, 'cover'],
     ['/api/user/updateUserInfo', { nickname: ['a', 'b'], avatar: '/a.png' }, 'nickname'],
     ['/api/user/modifyUserInfo', { nickname: 'ok', avatar: '/a.png' }, 'id'],
     ['/api/user/modifyUserInfo', { id: 'abc', nickname: 'ok', avatar: '/a.png' }, 'id'],
@@ -179,6 +182,7 @@ describe('attribution and host-only calls', () => {
     [{ creatorId: 'a b<script>' }],
     [{ creatorId: 'x'.repeat(65) }],
     [{ csId: { nested: true } }],
+    [{ creatorId: '8812', type: 'a\u0000b' }],
   ])('refuses the report %j', async (payload) => {
     ({ app } = await makeApp());
     const { auth } = await createUser(app);

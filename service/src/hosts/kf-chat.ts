@@ -37,7 +37,11 @@ function staffNames(table: CsTable): Map<string, string> {
 }
 
 const accountId = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/);
-const messageBody = z.object({ text: z.string().trim().min(1).max(MAX_TEXT) });
+// Control characters other than tabs and line breaks belong in no request text; PostgreSQL
+// refuses a NUL in text outright.
+const CONTROL = /[^\P{Cc}\t\n\r]/gu;
+const hasControl = (text: string) => text.search(CONTROL) !== -1;
+const messageBody = z.object({ text: z.string().trim().min(1).max(MAX_TEXT).refine((t) => !hasControl(t)) });
 
 /** The visitor's random conversation id from its cookie; the id is the only key to its messages. */
 function visitorOf(cookieHeader: string | undefined): string | null {
@@ -119,8 +123,13 @@ export const kfChat: AreaPlugin = async (app, { ctx }) => {
     if (!body.success) {
       const raw = (req.body as Record<string, unknown> | undefined)?.text;
       const draft = typeof raw === 'string' ? raw : '';
-      const error = draft.trim() ? `内容不能超过 ${MAX_TEXT} 个字` : '请先输入要发送的内容';
-      return reply.code(400).send(chatPage(kfid.data, nameOf(kfid.data), await conversation(ctx, visitor, kfid.data), error, draft.slice(0, MAX_TEXT)));
+      const error = !draft.trim()
+        ? '请先输入要发送的内容'
+        : hasControl(draft)
+          ? '内容含有不可见字符，请删除后再发送'
+          : `内容不能超过 ${MAX_TEXT} 个字`;
+      const shown = draft.replace(CONTROL, '').slice(0, MAX_TEXT);
+      return reply.code(400).send(chatPage(kfid.data, nameOf(kfid.data), await conversation(ctx, visitor, kfid.data), error, shown));
     }
     // a made-up cookie starts a conversation as surely as none: both count against the address
     const starts = !visitor || !(await hasConversation(ctx, visitor, kfid.data));

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { AreaPlugin } from '../context.js';
 import { ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { referrerIdField } from './fields.js';
+import { printable, referrerIdField } from './fields.js';
 import { recordAnalysis } from './repository.js';
 
 const analysisBody = z
@@ -12,7 +12,7 @@ const analysisBody = z
     type: z
       .union([z.string(), z.number()], { error: '须为文字或数字' })
       .transform(String)
-      .pipe(z.string().trim().max(32, '不能超过 32 个字'))
+      .pipe(z.string().trim().max(32, '不能超过 32 个字').refine(printable, '含有不可见字符'))
       .default(''),
   })
   .refine((b) => b.creatorId !== undefined || b.csId !== undefined, { error: '缺少 creatorId 或 csId', path: ['creatorId'] });

@@ -28,7 +28,7 @@ export const intField = (min: number, max: number) =>
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cs}\u115f\u1160\u3164\uffa0\u2800]/u;
 // The zero-width joiner inside an emoji sequence (👨‍👩‍👧) draws one picture: that one stays.
 const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\ufe0f?)\u200d(?=\p{Extended_Pictographic})/gu;
-const printable = (v: string) => !INVISIBLE.test(v.replace(EMOJI_JOINER, ''));
+export const printable = (v: string) => !INVISIBLE.test(v.replace(EMOJI_JOINER, ''));
 
 export const nicknameField = text()
   .trim()
@@ -50,6 +50,8 @@ export const imageAddressField = text()
   .refine(isImageAddress, '须为图片路径（/ 开头）或 http(s) 地址');
 
 function isImageAddress(value: string): boolean {
+  // a control character is no part of an address (and PostgreSQL refuses a NUL in text outright)
+  if (/\p{Cc}/u.test(value)) return false;
   if (value.startsWith('/')) {
     return !value.startsWith('//') && !/[\s\\]/.test(value) && !value.split('/').includes('..');
   }
