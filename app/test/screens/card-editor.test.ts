@@ -200,6 +200,8 @@ describe('game card editor on the service', () => {
   it.each([
     ['refuses the card', async () => ({ code: 500, msg: 'x' })],
     ['cannot be reached', async () => Promise.reject(new Error('offline'))],
+    // a truthy id of the wrong kind is no id: taking it would attach another card to the player's orders
+    ['answers an id that is not a number', async () => ({ code: 200, msg: 'ok', data: { id: true } })],
   ])('stays on the editor with the device copy kept when the service %s', async (_name, answer) => {
     addCard.mockImplementation(answer);
     const w = await openEditor({ gameId: '4' });

@@ -6,10 +6,15 @@ import type { GameCard } from '@/util/gameCard';
 const ALREADY_THERE = 409;
 const NOT_THERE = 404;
 
+/** A card id as the service writes it: a whole number, or its digits as text; true or [7] is none. */
+function cardIdOf(raw: unknown): number | undefined {
+  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
 function savedId(reply: ApiResponse<unknown> | undefined): number | undefined {
   if (reply?.code !== 200 || !reply.data || typeof reply.data !== 'object') return undefined;
-  const id = Number((reply.data as { id?: unknown }).id);
-  return id > 0 ? id : undefined;
+  return cardIdOf((reply.data as { id?: unknown }).id);
 }
 
 /**
