@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { createStore } from 'vuex';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GAMES } from '@/config/games';
+import { PageEntry } from '@/platform/navigation/stack';
 
 const getGameAtrrForCard = vi.fn();
 vi.mock('@/api/attr', async (actual) => ({
@@ -194,6 +195,24 @@ describe('game card editor on the service', () => {
     expect(stored()[4]).toMatchObject({ id: savedId, gameInId: '夜行者' });
     expect(emit).toHaveBeenCalledWith('submited', expect.objectContaining({ id: savedId, gameInId: '夜行者' }));
     expect(navigateBack).toHaveBeenCalledOnce();
+    w.unmount();
+  });
+
+  it('a save answered after the player has left keeps the card and tells the opener, without going back a second time', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    addCard.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const entry = new PageEntry(1, 'pages/game/card/create', { gameId: '4' });
+    const w = await mountScreen(CardEditor, 'pages/game/card/create', { gameId: '4' }, entry);
+    await w.find('input').setValue('夜行者');
+    await saveButton(w).trigger('click');
+    // the back key while the service is slow: the opener is on top again
+    entry.fire('hide');
+    entry.fire('unload');
+    answer(ok(7));
+    await flushPromises();
+    expect(stored()[4]).toMatchObject({ id: 7, gameInId: '夜行者' });
+    expect(emit).toHaveBeenCalledWith('submited', expect.objectContaining({ id: 7 }));
+    expect(navigateBack).not.toHaveBeenCalled();
     w.unmount();
   });
 

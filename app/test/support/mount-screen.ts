@@ -5,10 +5,9 @@ import { PageEntry } from '@/platform/navigation/stack';
 
 /**
  * Mounts one screen as the page frame does: with its page entry provided, then load, show and
- * ready fired in that order.
+ * ready fired in that order. A test that closes the screen (hide, unload) passes its own entry.
  */
-export async function mountScreen(screen: Component, route: string, query: Record<string, string>) {
-  const entry = new PageEntry(1, route, query);
+export async function mountScreen(screen: Component, route: string, query: Record<string, string>, entry = new PageEntry(1, route, query)) {
   const Harness = defineComponent({
     setup() {
       provide(PAGE_ENTRY, entry);

@@ -3,6 +3,7 @@ import { definitionsOf, getGameAtrrForCard, type AttrDef, type AttrDefinitions }
 import type { Game } from '@/config/games';
 import { emit } from '@/platform/events';
 import { hideToast, showModal, showToast } from '@/platform/feedback';
+import { onUnload } from '@/platform/navigation';
 import { getCardInfo, setCardInfo } from '@/util/cardInfo';
 import type { GameCard } from '@/util/gameCard';
 import { showLoading } from '@/util/helper';
@@ -26,6 +27,11 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
   const defsState = ref<DefsState>('loading');
   const picking = ref<AttrDef | null>(null);
   const saving = ref(false);
+  /** the player has left the editor (the back key while the service is slow) */
+  let closed = false;
+  onUnload(() => {
+    closed = true;
+  });
 
   function copyCard(card: GameCard): void {
     form.gameInId = card.gameInId;
@@ -139,7 +145,8 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     form.id = id;
     store(card);
     emit('submited', card);
-    backOrHome();
+    // going back from a screen already left would close the opener the player is on
+    if (!closed) backOrHome();
   }
 
   return { game, editMode, unusable, form, defs, defsState, picking, saving, loadDefinitions, open, pick, picked, save };
