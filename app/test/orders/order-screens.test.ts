@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { createStore } from 'vuex';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GAMES } from '@/config/games';
+import { PageEntry } from '@/platform/navigation/stack';
 import { mountScreen } from '../support/mount-screen';
 
 const skillDetail = vi.fn();
@@ -193,6 +194,25 @@ describe('order progress', () => {
     expect(cancelOrder).toHaveBeenCalledWith(5);
     expect(redirectTo).not.toHaveBeenCalled();
     expect(w.text()).toContain('取消订单');
+  });
+
+  it('a cancel answered after the player has left refreshes the balance but leaves the screen they went to in place', async () => {
+    orderDetail.mockResolvedValue(order({ userGameCardId: 31 }));
+    let answer: (reply: unknown) => void = () => undefined;
+    cancelOrder.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const entry = new PageEntry(1, 'pages/teamup/living', { orderId: '5' });
+    const w = await mountScreen(Living, 'pages/teamup/living', { orderId: '5' }, entry);
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    await w.findAll('button').find((b) => b.text() === '取消订单')!.trigger('click');
+    await flushPromises();
+    // the back key while the service is slow: the order history is on top again
+    entry.fire('hide');
+    entry.fire('unload');
+    orderDetail.mockResolvedValue(order({ status: 4 }));
+    answer(ok(true));
+    await flushPromises();
+    expect(getUserInfo).toHaveBeenCalled();
+    expect(redirectTo).not.toHaveBeenCalled();
   });
 
   it.each([
