@@ -25,8 +25,9 @@ export const pageFields = (defaultSize: number, maxSize = 50) => ({
   pageSize: intField(1, maxSize).default(defaultSize),
 });
 
-// Control characters never belong in text shown to other players.
-const printable = (v: string) => !/\p{Cc}/u.test(v);
+/** Control characters never belong in text shown to other players (and PostgreSQL refuses a NUL outright). */
+export const hasControlCharacter = (v: string) => /\p{Cc}/u.test(v);
+const printable = (v: string) => !hasControlCharacter(v);
 
 /** Short free text (a remark, an in-game nickname). */
 export const textField = (max: number) =>

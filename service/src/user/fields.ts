@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { hasControlCharacter } from '../http/fields.js';
 
 /** Field schemas shared by the account endpoints; each message names what is wrong in the player's words. */
 
@@ -50,8 +51,7 @@ export const imageAddressField = text()
   .refine(isImageAddress, '须为图片路径（/ 开头）或 http(s) 地址');
 
 function isImageAddress(value: string): boolean {
-  // a control character is no part of an address (and PostgreSQL refuses a NUL in text outright)
-  if (/\p{Cc}/u.test(value)) return false;
+  if (hasControlCharacter(value)) return false;
   if (value.startsWith('/')) {
     return !value.startsWith('//') && !/[\s\\]/.test(value) && !value.split('/').includes('..');
   }
