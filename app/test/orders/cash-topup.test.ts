@@ -8,9 +8,21 @@ const check = vi.fn();
 const showPayFailed = vi.fn();
 vi.mock('@/api/pay', () => ({
   PaySession: class {
+    private checking = false;
     constructor(readonly flow: string) {}
+    /** as the real session: busy while an asked-for check is unanswered */
+    get busy() {
+      return this.checking;
+    }
     pay = (...a: unknown[]) => pay(this.flow, ...a);
-    check = () => check();
+    check = async () => {
+      this.checking = true;
+      try {
+        return await check();
+      } finally {
+        this.checking = false;
+      }
+    };
   },
   isPaid: (r: { code?: number } | null) => r?.code === 200,
   showPayFailed: () => showPayFailed(),
@@ -71,6 +83,24 @@ describe('cash top-up of an order', () => {
     expect(paid).toBeTruthy();
     expect(w.emitted('handle:value')).toBeUndefined();
     paid!.click();
+    await flushPromises();
+    expect(check).toHaveBeenCalledOnce();
+    expect(w.emitted('handle:value')).toHaveLength(1);
+    w.unmount();
+  });
+
+  it('realtime: "已支付" tapped again while the service has not answered asks once and places one order', async () => {
+    pay.mockResolvedValue({ kind: 'unconfirmed' });
+    let answer!: (r: unknown) => void;
+    check.mockReturnValue(new Promise((r) => (answer = r)));
+    const w = mount(PopupRealtime, { props: { price: 250, quantity: 1 }, attachTo: document.body });
+    w.vm.$.exposed?.open();
+    await flushPromises();
+    const paid = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('已支付'))!;
+    paid.click();
+    paid.click();
+    paid.click();
+    answer({ code: 200, msg: '', data: null });
     await flushPromises();
     expect(check).toHaveBeenCalledOnce();
     expect(w.emitted('handle:value')).toHaveLength(1);

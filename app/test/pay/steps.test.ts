@@ -113,6 +113,23 @@ describe('the three pay steps', () => {
     await session.check();
     expect(calls().at(-1)?.data).toEqual({ outOrderNo: 'YQ2' });
   });
+
+  it('a check asked for while an earlier one is unanswered joins it, and no payment starts meanwhile', async () => {
+    const session = new PaySession('tt');
+    await session.pay({ type: 1, level: 1 });
+    const slow = deferred<ReturnType<typeof reply>>();
+    routes['/platform/ttpay/checkOrder'] = () => slow.promise;
+    const sent = calls().length;
+    const first = session.check();
+    const second = session.check();
+    expect(session.busy).toBe(true);
+    expect(await session.pay({ type: 1, level: 10 })).toEqual({ kind: 'busy' });
+    slow.resolve(reply({ code: 200, msg: '支付成功', data: null }));
+    expect(await first).toMatchObject({ code: 200 });
+    expect(await second).toBe(await first);
+    expect(calls().slice(sent).map((c) => c.url.slice(BASE.length))).toEqual(['/platform/ttpay/checkOrder']);
+    expect(session.busy).toBe(false);
+  });
 });
 
 describe('payments a reload leaves unchecked', () => {

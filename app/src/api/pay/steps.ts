@@ -98,6 +98,8 @@ const inFlight = new Set<string>();
 export class PaySession {
   private kept: PreOrder | undefined;
   private running = false;
+  /** the pay check the player asked for, while the service has not answered it */
+  private checking: Promise<ApiResponse | null> | undefined;
 
   constructor(readonly flow: PayFlow) {}
 
@@ -106,13 +108,14 @@ export class PaySession {
     return this.kept;
   }
 
+  /** A payment or an asked-for pay check runs: its answer would be told over the next one's. */
   get busy(): boolean {
-    return this.running;
+    return this.running || this.checking !== undefined;
   }
 
-  /** Runs the three steps. A start while one runs answers 'busy' and sends nothing. */
+  /** Runs the three steps. A start while one runs, or while a check runs, answers 'busy' and sends nothing. */
   async pay(content: PayContent, hooks: PayHooks = {}): Promise<PayOutcome> {
-    if (this.running) return { kind: 'busy' };
+    if (this.busy) return { kind: 'busy' };
     this.running = true;
     try {
       const pre = await preOrderOf(this.flow, content);
@@ -138,10 +141,14 @@ export class PaySession {
 
   /**
    * Asks the service about the kept pre-order (an empty number when there is none, which the
-   * service refuses). The service credits a paid order once, however often it is asked.
+   * service refuses). The service credits a paid order once, however often it is asked; a call
+   * while the last one is unanswered joins it, so a slow check and a second tap end once.
    */
   check(): Promise<ApiResponse | null> {
-    return this.checkKept();
+    this.checking ??= this.checkKept().finally(() => {
+      this.checking = undefined;
+    });
+    return this.checking;
   }
 
   private checkKept(): Promise<ApiResponse | null> {
