@@ -104,6 +104,44 @@ describe('buying diamonds at the sandbox cashier', () => {
     await phone.context.close();
   });
 
+  it.each([
+    ['the back key on "购买成功"', false],
+    ['a pay check answered after the player went back', true],
+  ])('%s leaves the purchase screen once: the screen that sent the player to buy stays', async (_name, slowCheck) => {
+    const phone = await openPhone('/pages/mine/wallet/index');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    // wallet → gift screen → "前去购买": three screens, so a second back would close the gift screen
+    await topScreen(page).getByText('赠送给好友').click();
+    await topScreen(page).getByLabel('输入好友YoquaID').fill('12345');
+    await topScreen(page).getByLabel('输入赠送多少钻石').fill('50');
+    await topScreen(page).getByRole('button', { name: '赠送' }).click();
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '前去购买' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    if (slowCheck) {
+      await page.route('**/api/platform/ttpay/checkOrder', async (route) => {
+        await new Promise((r) => setTimeout(r, 3000));
+        await route.continue();
+      }, { times: 1 });
+    }
+    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
+    await page.locator('.yq-cashier').getByRole('button', { name: '支付' }).click();
+    const dialog = page.locator('.van-dialog:visible');
+    if (!slowCheck) await dialog.getByText('购买成功').waitFor();
+    else await expect.poll(() => sentTo(phone.requests, '/platform/ttpay/checkOrder').length).toBe(1);
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/donate/friend');
+    if (slowCheck) {
+      await dialog.getByText('购买成功').waitFor();
+      await dialog.getByRole('button', { name: '确认' }).click();
+    }
+    await page.waitForTimeout(1000);
+    expect(path(page)).toBe('/pages/mine/wallet/diamond/donate/friend');
+    expect(await topScreen(page).getByRole('button', { name: '赠送' }).isVisible()).toBe(true);
+    expect(balanceOf(userId)).toBe(60);
+    await phone.context.close();
+  });
+
   it('the WeChat purchase screen sends nothing without the agreement, and stays after a purchase', async () => {
     const phone = await openPhone('/pages/mine/wallet/diamond/wechat/recharge');
     const { page } = phone;
