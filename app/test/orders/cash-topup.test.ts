@@ -5,6 +5,7 @@ import type { PayOutcome } from '@/api/pay';
 
 const pay = vi.fn();
 const check = vi.fn();
+const leave = vi.fn();
 const showPayFailed = vi.fn();
 vi.mock('@/api/pay', () => ({
   PaySession: class {
@@ -15,6 +16,7 @@ vi.mock('@/api/pay', () => ({
       return this.checking;
     }
     pay = (...a: unknown[]) => pay(this.flow, ...a);
+    leave = () => leave(this.flow);
     check = async () => {
       this.checking = true;
       try {
@@ -28,7 +30,8 @@ vi.mock('@/api/pay', () => ({
   showPayFailed: () => showPayFailed(),
 }));
 const showToast = vi.fn();
-vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => showToast(o), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }));
+const hideLoading = vi.fn();
+vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => showToast(o), showLoading: vi.fn(), hideLoading: () => hideLoading(), hideToast: vi.fn() }));
 const order: string[] = [];
 const store = createStore({ modules: { user: { namespaced: true, actions: { getUserInfo: async () => void order.push('user') } } } });
 vi.mock('@/store', () => ({ useGStore: () => store }));
@@ -71,6 +74,25 @@ describe('cash top-up of an order', () => {
     if (says === 'failed') expect(showPayFailed).toHaveBeenCalledOnce();
     else expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: says }));
     w.unmount();
+  });
+
+  it.each([
+    ['realtime', PopupRealtime, 'tt'],
+    ['WeChat', WechatPay, 'wechat'],
+  ] as const)('%s: closed with the order screen it tells the session, and a payment stopped before the cashier says nothing', async (_name, component, flow) => {
+    pay.mockResolvedValue({ kind: 'left' } satisfies PayOutcome);
+    const w = mount(component, { props: { price: 250, quantity: 1 }, attachTo: document.body });
+    w.vm.$.exposed?.open();
+    await flushPromises();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(showPayFailed).not.toHaveBeenCalled();
+    expect(hideLoading).toHaveBeenCalled();
+    expect(w.emitted('handle:value')).toBeUndefined();
+    // the realtime sheet stays shut
+    expect(document.body.textContent).not.toContain('已支付');
+    expect(leave).not.toHaveBeenCalled();
+    w.unmount();
+    expect(leave).toHaveBeenCalledWith(flow);
   });
 
   it('realtime: a payment the host left unconfirmed opens the sheet, and "已支付" asks the service again', async () => {

@@ -132,6 +132,61 @@ describe('the three pay steps', () => {
   });
 });
 
+describe('a payer that leaves its screen', () => {
+  type Answer = ReturnType<typeof reply>;
+  const okPre = (): Answer => reply({ code: 200, msg: '', data: TT_PRE });
+  const refusedPre = (): Answer => reply({ code: 500, msg: 'x', data: null });
+
+  it.each([
+    // name, when the payer leaves, the pre-order's answer, the outcome, the paths sent, whether the host was asked
+    ['before the pre-order answered', 'preOrder', okPre, { kind: 'left' }, ['createRequestOrder'], false],
+    ['before a refused pre-order answered', 'preOrder', refusedPre, { kind: 'left' }, ['createRequestOrder'], false],
+    ['before the payment started', 'start', okPre, { kind: 'left' }, [], false],
+    ['while the cashier is open', 'host', okPre, { kind: 'checked', reply: { code: 200 } }, ['createRequestOrder', 'checkOrder'], true],
+  ] as const)('%s', async (_name, when, preAnswer, outcome, sent, hostAsked) => {
+    const pre = deferred<Answer>();
+    routes['/platform/ttpay/createRequestOrder'] = () => pre.promise;
+    const cashier = deferred<{ orderId: string }>();
+    host.requestOrder.mockReturnValueOnce(cashier.promise);
+    const hooks = { onHostOrdered: vi.fn(), beforeCheck: vi.fn() };
+    const session = new PaySession('tt');
+
+    if (when === 'start') session.leave();
+    const paying = session.pay({ type: 1, level: 1 }, hooks);
+    if (when === 'preOrder') {
+      await vi.waitFor(() => expect(calls()).toHaveLength(1));
+      session.leave();
+    }
+    pre.resolve(preAnswer());
+    if (when === 'host') {
+      await vi.waitFor(() => expect(host.requestOrder).toHaveBeenCalled());
+      session.leave();
+    }
+    // a cashier open when the player left still takes the payment, and the check still credits it
+    cashier.resolve({ orderId: 'SBX1' });
+
+    expect(await paying).toMatchObject(outcome);
+    expect(paths().map((p) => p.split('/').at(-1))).toEqual(sent);
+    expect(host.requestOrder).toHaveBeenCalledTimes(hostAsked ? 1 : 0);
+    expect(hooks.beforeCheck).toHaveBeenCalledTimes(hostAsked ? 1 : 0);
+    // nothing reached the host, so nothing is kept for a later check; a paid one was checked already
+    expect(pendingNumbers()).toEqual([]);
+    expect(session.busy).toBe(false);
+  });
+
+  it('a start while a left payment still waits for its pre-order is refused as before', async () => {
+    const pre = deferred<ReturnType<typeof reply>>();
+    routes['/platform/ttpay/createRequestOrder'] = () => pre.promise;
+    const session = new PaySession('tt');
+    const first = session.pay({ type: 1, level: 1 });
+    session.leave();
+    expect(await session.pay({ type: 1, level: 1 })).toEqual({ kind: 'busy' });
+    pre.resolve(reply({ code: 200, msg: '', data: TT_PRE }));
+    expect(await first).toEqual({ kind: 'left' });
+    expect(calls()).toHaveLength(1);
+  });
+});
+
 describe('payments a reload leaves unchecked', () => {
   const noReply = (): ReturnType<typeof reply> => [new Error('request:fail'), undefined] as unknown as ReturnType<typeof reply>;
 

@@ -7,12 +7,15 @@ const store = createStore({ modules: { user: { namespaced: true, getters: { user
 vi.mock('@/store', () => ({ useGStore: () => store }));
 const feedback = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), hideToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
 vi.mock('@/platform/feedback', () => feedback);
-const pay = vi.hoisted(() => ({ outcome: { kind: 'failed', step: 'preOrder' } as PayOutcome, check: vi.fn(), pay: vi.fn() }));
+const pay = vi.hoisted(() => ({ outcome: { kind: 'failed', step: 'preOrder' } as PayOutcome, check: vi.fn(), pay: vi.fn(), leave: vi.fn() }));
 vi.mock('@/api/pay', async (actual) => {
   const real = await actual<typeof import('@/api/pay')>();
   class FakeSession {
     busy = false;
     constructor(readonly flow: string) {}
+    leave() {
+      pay.leave();
+    }
     pay(...args: unknown[]) {
       pay.pay(...args);
       return Promise.resolve(pay.outcome);
@@ -30,7 +33,7 @@ const toasts = () => feedback.showToast.mock.calls.filter(([t]) => t.icon !== 'l
 const ok = { code: 200, msg: '', data: { recordId: 7 } };
 
 beforeEach(() => {
-  for (const fn of [...Object.values(feedback), pay.check, pay.pay]) fn.mockReset();
+  for (const fn of [...Object.values(feedback), pay.check, pay.pay, pay.leave]) fn.mockReset();
   document.body.innerHTML = '';
 });
 
@@ -68,5 +71,15 @@ describe('the coach payment sheet', () => {
     expect(toasts()).toEqual(['如有问题，请联系客服', '支付成功']);
     expect(document.body.textContent).toContain('查看付款记录');
     w.unmount();
+  });
+
+  it('taken off its screen it tells the session, and a payment stopped before the cashier says nothing', async () => {
+    pay.outcome = { kind: 'left' };
+    const w = await openSheet();
+    expect(toasts()).toEqual([]);
+    expect(feedback.hideLoading).toHaveBeenCalled();
+    expect(pay.leave).not.toHaveBeenCalled();
+    w.unmount();
+    expect(pay.leave).toHaveBeenCalledOnce();
   });
 });

@@ -9,7 +9,8 @@ import * as wechatPay from './wechat';
 /**
  * Every cash payment runs the same three steps: the service's pre-order, the host's payment, and
  * the service's pay check. Screens own what they show around them; this module owns the order of
- * the steps, the kept pre-order and the guard against a second start while one runs.
+ * the steps, the kept pre-order, the guard against a second start while one runs, and the stop
+ * before the host for a payer that has gone.
  */
 
 /** 'tt': Douyin's order payment (ttpay group); 'wechat': WeChat Pay's payment request. */
@@ -24,6 +25,8 @@ const HOST_PAID = 'getOrderPayment:ok';
 export type PayOutcome =
   /** a payment of this session is still running; nothing was sent */
   | { kind: 'busy' }
+  /** the payer left before the host was asked: nothing was paid, and there is nothing to tell */
+  | { kind: 'left' }
   /** the pre-order was refused or unanswered, or the host payment failed: nothing was paid */
   | { kind: 'failed'; step: 'preOrder' | 'host' }
   /** the host answered without confirming the payment; nothing more is done */
@@ -98,6 +101,8 @@ const inFlight = new Set<string>();
 export class PaySession {
   private kept: PreOrder | undefined;
   private running = false;
+  /** the payer's screen has closed: no cashier may open over the screen the player went to */
+  private gone = false;
   /** the pay check the player asked for, while the service has not answered it */
   private checking: Promise<ApiResponse | null> | undefined;
 
@@ -113,12 +118,26 @@ export class PaySession {
     return this.running || this.checking !== undefined;
   }
 
-  /** Runs the three steps. A start while one runs, or while a check runs, answers 'busy' and sends nothing. */
+  /**
+   * The payer has gone (its screen closed): a payment still waiting for its pre-order stops there,
+   * and one at the host runs on, since the player may pay at the cashier and the check credits it.
+   */
+  leave(): void {
+    this.gone = true;
+  }
+
+  /**
+   * Runs the three steps. A start while one runs, or while a check runs, answers 'busy' and sends
+   * nothing; after the payer left it answers 'left' before the host step.
+   */
   async pay(content: PayContent, hooks: PayHooks = {}): Promise<PayOutcome> {
     if (this.busy) return { kind: 'busy' };
+    if (this.gone) return { kind: 'left' };
     this.running = true;
     try {
       const pre = await preOrderOf(this.flow, content);
+      // the pre-order paid nothing, so a refused one is no news either to a player who went on
+      if (this.gone) return { kind: 'left' };
       if (!pre) return { kind: 'failed', step: 'preOrder' };
       this.kept = pre;
       keepPending({ flow: this.flow, outOrderNo: pre.outOrderNo, at: Date.now() });
