@@ -79,20 +79,23 @@ describe('cash top-up of an order', () => {
   it.each([
     ['realtime', PopupRealtime, 'tt'],
     ['WeChat', WechatPay, 'wechat'],
-  ] as const)('%s: closed with the order screen it tells the session, and a payment stopped before the cashier says nothing', async (_name, component, flow) => {
-    pay.mockResolvedValue({ kind: 'left' } satisfies PayOutcome);
+  ] as const)('%s: closed with the order screen while the pre-order is unanswered, it takes its indicator down and says nothing after', async (_name, component, flow) => {
+    let answer!: (o: PayOutcome) => void;
+    pay.mockReturnValue(new Promise((r) => (answer = r)));
+    leave.mockReturnValue(true);
     const w = mount(component, { props: { price: 250, quantity: 1 }, attachTo: document.body });
     w.vm.$.exposed?.open();
     await flushPromises();
-    expect(showToast).not.toHaveBeenCalled();
-    expect(showPayFailed).not.toHaveBeenCalled();
-    expect(hideLoading).toHaveBeenCalled();
-    expect(w.emitted('handle:value')).toBeUndefined();
-    // the realtime sheet stays shut
-    expect(document.body.textContent).not.toContain('已支付');
     expect(leave).not.toHaveBeenCalled();
     w.unmount();
     expect(leave).toHaveBeenCalledWith(flow);
+    expect(hideLoading).toHaveBeenCalledOnce();
+    answer({ kind: 'left' });
+    await flushPromises();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(showPayFailed).not.toHaveBeenCalled();
+    expect(hideLoading).toHaveBeenCalledOnce();
+    expect(w.emitted('handle:value')).toBeUndefined();
   });
 
   it('realtime: a payment the host left unconfirmed opens the sheet, and "已支付" asks the service again', async () => {

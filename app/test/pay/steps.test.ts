@@ -144,6 +144,8 @@ describe('a payer that leaves its screen', () => {
     ['before the payment started', 'start', okPre, { kind: 'left' }, [], false],
     ['while the cashier is open', 'host', okPre, { kind: 'checked', reply: { code: 200 } }, ['createRequestOrder', 'checkOrder'], true],
   ] as const)('%s', async (_name, when, preAnswer, outcome, sent, hostAsked) => {
+    // the payer takes its indicator down at once only for a payment the leave stopped
+    const stopped: boolean[] = [];
     const pre = deferred<Answer>();
     routes['/platform/ttpay/createRequestOrder'] = () => pre.promise;
     const cashier = deferred<{ orderId: string }>();
@@ -151,21 +153,22 @@ describe('a payer that leaves its screen', () => {
     const hooks = { onHostOrdered: vi.fn(), beforeCheck: vi.fn() };
     const session = new PaySession('tt');
 
-    if (when === 'start') session.leave();
+    if (when === 'start') stopped.push(session.leave());
     const paying = session.pay({ type: 1, level: 1 }, hooks);
     if (when === 'preOrder') {
       await vi.waitFor(() => expect(calls()).toHaveLength(1));
-      session.leave();
+      stopped.push(session.leave());
     }
     pre.resolve(preAnswer());
     if (when === 'host') {
       await vi.waitFor(() => expect(host.requestOrder).toHaveBeenCalled());
-      session.leave();
+      stopped.push(session.leave());
     }
     // a cashier open when the player left still takes the payment, and the check still credits it
     cashier.resolve({ orderId: 'SBX1' });
 
     expect(await paying).toMatchObject(outcome);
+    expect(stopped).toEqual([when === 'preOrder']);
     expect(paths().map((p) => p.split('/').at(-1))).toEqual(sent);
     expect(host.requestOrder).toHaveBeenCalledTimes(hostAsked ? 1 : 0);
     expect(hooks.beforeCheck).toHaveBeenCalledTimes(hostAsked ? 1 : 0);

@@ -14,7 +14,7 @@ vi.mock('@/api/pay', async (actual) => {
     busy = false;
     constructor(readonly flow: string) {}
     leave() {
-      pay.leave();
+      return pay.leave();
     }
     pay(...args: unknown[]) {
       pay.pay(...args);
@@ -73,13 +73,17 @@ describe('the coach payment sheet', () => {
     w.unmount();
   });
 
-  it('taken off its screen it tells the session, and a payment stopped before the cashier says nothing', async () => {
+  it('closed with its screen while the pre-order is unanswered, it takes its indicator down and says nothing after', async () => {
     pay.outcome = { kind: 'left' };
-    const w = await openSheet();
-    expect(toasts()).toEqual([]);
-    expect(feedback.hideLoading).toHaveBeenCalled();
-    expect(pay.leave).not.toHaveBeenCalled();
+    pay.leave.mockReturnValue(true);
+    const w = mount(WechatPay, { props: { price: 51200, clubId: 3, cashierId: 9, remark: '' }, attachTo: document.body });
+    const paying = (w.vm as unknown as { open: () => Promise<void> }).open();
     w.unmount();
     expect(pay.leave).toHaveBeenCalledOnce();
+    expect(feedback.hideLoading).toHaveBeenCalledOnce();
+    await paying;
+    await flushPromises();
+    expect(toasts()).toEqual([]);
+    expect(feedback.hideLoading).toHaveBeenCalledOnce();
   });
 });

@@ -103,6 +103,8 @@ export class PaySession {
   private running = false;
   /** the payer's screen has closed: no cashier may open over the screen the player went to */
   private gone = false;
+  /** a payment waits for the service's pre-order: the host has not been asked yet */
+  private preOrdering = false;
   /** the pay check the player asked for, while the service has not answered it */
   private checking: Promise<ApiResponse | null> | undefined;
 
@@ -121,9 +123,12 @@ export class PaySession {
   /**
    * The payer has gone (its screen closed): a payment still waiting for its pre-order stops there,
    * and one at the host runs on, since the player may pay at the cashier and the check credits it.
+   * True when it stopped one: the payer takes down its indicator now, not over the next screen
+   * when the late reply comes.
    */
-  leave(): void {
+  leave(): boolean {
     this.gone = true;
+    return this.preOrdering;
   }
 
   /**
@@ -135,7 +140,10 @@ export class PaySession {
     if (this.gone) return { kind: 'left' };
     this.running = true;
     try {
-      const pre = await preOrderOf(this.flow, content);
+      this.preOrdering = true;
+      const pre = await preOrderOf(this.flow, content).finally(() => {
+        this.preOrdering = false;
+      });
       // the pre-order paid nothing, so a refused one is no news either to a player who went on
       if (this.gone) return { kind: 'left' };
       if (!pre) return { kind: 'failed', step: 'preOrder' };

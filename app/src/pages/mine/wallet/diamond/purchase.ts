@@ -45,11 +45,8 @@ export async function buyPack(session: PaySession, pack: RechargeLevel, effects:
     },
   );
   if (outcome.kind === 'busy') return 'busy';
-  if (outcome.kind === 'left') {
-    // the player is on another screen now: only the indicator this purchase put up goes
-    hideLoading();
-    return 'left';
-  }
+  // the screen took its indicator with it; the player, on another screen now, is told nothing
+  if (outcome.kind === 'left') return 'left';
   if (outcome.kind === 'failed') {
     showPayFailed();
     return 'failed';
