@@ -80,6 +80,22 @@ describe('game card list', () => {
     expect(wrapper.findAll('.user-game-card')).toHaveLength(1);
   });
 
+  it('keeps the newest reply when an earlier showing is answered last', async () => {
+    const { wrapper, entry } = await open({});
+    let answerFirst: (reply: unknown) => void = () => {};
+    list.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    entry.fire('hide');
+    entry.fire('show');
+    const added = { ...valorant, id: 8, gameId: 4, gameName: '王者荣耀' };
+    list.mockResolvedValueOnce({ code: 200, msg: '', data: [valorant, added] });
+    entry.fire('hide');
+    entry.fire('show');
+    await flushPromises();
+    answerFirst({ code: 200, msg: '', data: [valorant] });
+    await flushPromises();
+    expect(wrapper.findAll('.user-game-card__game').map((g) => g.text())).toEqual(['无畏契约', '王者荣耀']);
+  });
+
   it('shows the empty placeholder for an empty list', async () => {
     list.mockResolvedValue({ code: 200, msg: '', data: [] });
     const { wrapper } = await open({});
