@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { listDataOf, queryPlaymateList, type Playmate, type PlaymateListData } from '@/api/playmate';
 import { useVoicePlayback } from '@/components/my/voice-player';
 import { showToast } from '@/platform/feedback';
+import { loadTurns } from '@/util/newest-load';
 import { showLoading } from '@/util/ui';
 import { genderFromQuery, listQuery, sharePath } from './list-rules';
 
@@ -21,6 +22,7 @@ export function useCompanionList(kind: string) {
   const sysTime = ref(Date.now());
   const club = ref<PlaymateListData['club']>();
   const clubId = ref<string | undefined>();
+  const nextLoad = loadTurns();
 
   function open(query: Record<string, string>, game: number | undefined): void {
     gameId.value = game;
@@ -30,9 +32,14 @@ export function useCompanionList(kind: string) {
     void load();
   }
 
-  /** While a voice plays the list stays as it is: reloading would take the playing card away. */
+  /**
+   * While a voice plays the list stays as it is: reloading would take the playing card away. Only
+   * the newest load's reply is drawn: a slow reply for the gender or game chosen before would
+   * show its companions under the tag chosen since.
+   */
   async function load(): Promise<void> {
     if (voice.audioPlaying.value || gameId.value === undefined) return;
+    const newest = nextLoad();
     let data;
     try {
       data = listDataOf(await queryPlaymateList(listQuery(gameId.value, gender.value, clubId.value)));
@@ -40,7 +47,7 @@ export function useCompanionList(kind: string) {
       console.error('[companion list] load failed', err);
       return;
     }
-    if (!data) return;
+    if (!data || !newest()) return;
     list.value = data.list;
     if (data.sysTime !== undefined) sysTime.value = data.sysTime;
     if (data.club) club.value = data.club;
