@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const sendSms = vi.hoisted(() => vi.fn());
 const api = vi.hoisted(() => ({ bundleList: vi.fn(), bundlePhone: vi.fn(), getUserInfo: vi.fn() }));
 const showToast = vi.hoisted(() => vi.fn());
+const hideLoading = vi.hoisted(() => vi.fn());
 const navigateBack = vi.hoisted(() => vi.fn());
 vi.mock('@/api/sms', () => ({ sendSms }));
 vi.mock('@/api/user', async (actual) => ({ ...(await actual<typeof import('@/api/user')>()), ...api }));
-vi.mock('@/platform/feedback', () => ({ showToast, hideToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/feedback', () => ({ showToast, hideToast: vi.fn(), hideLoading, showLoading: vi.fn(), showModal: vi.fn() }));
 vi.mock('@/platform/navigation', async (actual) => ({
   ...(await actual<typeof import('@/platform/navigation')>()),
   navigateBack: () => navigateBack(),
@@ -224,5 +225,88 @@ describe('phone binding: binding', () => {
     const s = await open();
     expect(s.wrapper.findAll('.bundle__state').map((w) => w.text())).toEqual(['未关联', '未关联']);
     expect(s.wrapper.find('.bundle__form').exists()).toBe(true);
+  });
+});
+
+/** A reply the test answers when it chooses. */
+function held<T>() {
+  let answer: (reply: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+describe('phone binding: replies after the player has left', () => {
+  type Open = Awaited<ReturnType<typeof open>>;
+  const leave = (s: Open) => {
+    s.entry.fire('unload');
+    s.wrapper.unmount();
+  };
+  const ready = async (s: Open) => {
+    await s.typePhone('13800138000');
+    await s.typeCode('123456');
+  };
+
+  it.each([
+    ['a code request refused', async (s: Open) => s.tapSend(), () => sendSms, { code: 500, msg: '发送失败', data: null }],
+    ['a code request that failed', async (s: Open) => s.tapSend(), () => sendSms, new Error('offline')],
+    ['a refused binding', async (s: Open) => s.tapBind(), () => api.bundlePhone, { code: 200002, msg: 'x', data: null }],
+  ])('%s tells nothing over the next screen, whose indicator went with the screen', async (_name, tap, call, reply) => {
+    const s = await open();
+    await ready(s);
+    const pending = held<unknown>();
+    call().mockReturnValueOnce(pending.promise);
+    await tap(s);
+    hideLoading.mockClear();
+    leave(s);
+    expect(hideLoading).toHaveBeenCalledOnce();
+    if (reply instanceof Error) pending.answer(Promise.reject(reply));
+    else pending.answer(reply);
+    await flushPromises();
+    expect(toasts()).toEqual([]);
+    expect(hideLoading).toHaveBeenCalledOnce();
+  });
+
+  it('a binding answered after the player left goes back nowhere, yet the record learns of it', async () => {
+    const s = await open({ reback: 'true' });
+    await ready(s);
+    const pending = held<unknown>();
+    api.bundlePhone.mockReturnValueOnce(pending.promise);
+    await s.tapBind();
+    leave(s);
+    pending.answer(ok({ id: 42 }));
+    await flushPromises();
+    expect(api.getUserInfo).toHaveBeenCalledOnce();
+    expect(s.store.getters['user/bundleId']).toBe(3);
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('leaving while the record refreshes after a binding does not go back again', async () => {
+    const s = await open({ reback: 'true' });
+    await ready(s);
+    const record = held<unknown>();
+    api.getUserInfo.mockReturnValueOnce(record.promise);
+    api.bundlePhone.mockResolvedValue(ok({ id: 42 }));
+    await s.tapBind();
+    expect(toasts().map((t) => t.title)).toEqual(['绑定成功']);
+    leave(s);
+    record.answer(ok({ id: 42, bundleId: 3 }));
+    await flushPromises();
+    expect(navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('keeps the bound state when the opening link load answers after the one that followed the binding', async () => {
+    const opening = held<unknown>();
+    api.bundleList.mockReturnValueOnce(opening.promise);
+    const s = await open({});
+    await ready(s);
+    api.bundlePhone.mockResolvedValue(ok({ id: 42 }));
+    api.bundleList.mockResolvedValue(ok([{ platform: 1, id: 42, phone: '13800138000' }]));
+    await s.tapBind();
+    expect(s.wrapper.find('.bundle__phone').text()).toBe('已绑定手机号 138****8000');
+    opening.answer(ok([{ platform: 3, id: 99, phone: '13900139000' }]));
+    await flushPromises();
+    expect(s.wrapper.find('.bundle__phone').text()).toBe('已绑定手机号 138****8000');
+    expect(s.wrapper.find('.bundle__form').exists()).toBe(false);
   });
 });
