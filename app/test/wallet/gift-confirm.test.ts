@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'vuex';
+import { PageEntry } from '@/platform/navigation/stack';
 import { mountScreen } from '../support/mount-screen';
 
 const balance = { value: 100 };
@@ -34,7 +35,10 @@ beforeEach(() => {
   api.giveDiamond.mockResolvedValue({ code: 200, msg: '赠送成功', data: 1 });
   feedback.showModal.mockResolvedValue({ confirm: true, cancel: false });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the gift confirmation', () => {
   it.each([
@@ -101,6 +105,30 @@ describe('the gift confirmation', () => {
     expect(nav.reLaunch).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(nav.reLaunch).toHaveBeenCalledWith('/pages/mine/mine');
+    w.unmount();
+  });
+
+  it.each([
+    ['refused', { code: 400, msg: '余额不足', data: null }, [], false],
+    ['answered with an HTML error page', '<html>502</html>', [], false],
+    ['left unanswered', new Error('request:fail'), [], false],
+    ['taken', { code: 200, msg: '赠送成功', data: 1 }, ['赠送成功'], true],
+  ])('a gift %s after the player went back tells only of a gift made, which still restarts', async (_name, reply, shown, restarts) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const entry = new PageEntry(1, ROUTE, { claimUserId: '20001', num: '90' });
+    const w = await mountScreen(Confirm, ROUTE, entry.query, entry);
+    let answer: (r: unknown) => void = () => {};
+    api.giveDiamond.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    vi.useFakeTimers();
+    await giveButton(w)?.trigger('click');
+    await flushPromises();
+    entry.fire('unload');
+    answer(reply instanceof Error ? Promise.reject(reply) : reply);
+    await flushPromises();
+    expect(toasts()).toEqual(shown);
+    expect(feedback.hideToast).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2000);
+    expect(nav.reLaunch).toHaveBeenCalledTimes(restarts ? 1 : 0);
     w.unmount();
   });
 });
