@@ -144,4 +144,19 @@ describe('profile popup', () => {
     expect(nicknameInput().value).toBe('小明');
     expect(store.state.user.nickname).toBe('小明');
   });
+
+  it('takes no new picture while "确定" is saving, so the form never shows an avatar the service does not keep', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    updateUserInfo.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { wrapper, store } = await mountWith({ nickname: '小明', avatar: '/u/1.png' });
+    await tap('.my-wechat-profile__ok');
+    await tap('.my-wechat-profile__avatar');
+    expect(chooseImage).not.toHaveBeenCalled();
+    answer({ code: 200, msg: '', data: record('小明', '/u/1.png') });
+    await flushPromises();
+    (wrapper.vm as unknown as { open(): void }).open();
+    await flushPromises();
+    expect(avatarSrc()).toContain('https://img.test/u/1.png');
+    expect(store.state.user.avatar).toBe('/u/1.png');
+  });
 });
