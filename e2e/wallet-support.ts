@@ -43,6 +43,16 @@ export function grantDiamonds(userId: number, num: number): void {
   }
 }
 
+/** The statuses of the user's cash payments, oldest first, as the service holds them. */
+export function paymentStatuses(userId: number): string[] {
+  const db = new Database(inject('dbFile'), { readonly: true });
+  try {
+    return (db.prepare('select status from payments where user_id = ? order by id').all(userId) as { status: string }[]).map((r) => r.status);
+  } finally {
+    db.close();
+  }
+}
+
 /** A coaching club of the demo data and its cashier. */
 export function demoClub(): { clubId: number; cashierId: number } {
   const db = new Database(inject('dbFile'), { readonly: true });

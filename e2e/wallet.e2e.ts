@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone } from './support/browser';
 import { expectNoBrokenImages, path, topScreen } from './road-helpers';
-import { apiAs, balanceOf, grantDiamonds, preOrderContent, sentTo, signedInUser } from './wallet-support';
+import { apiAs, balanceOf, grantDiamonds, paymentStatuses, preOrderContent, sentTo, signedInUser } from './wallet-support';
 
 afterAll(closeBrowser);
 
@@ -101,6 +101,82 @@ describe('buying diamonds at the sandbox cashier', () => {
     await page.reload();
     await expect.poll(() => sentTo(phone.requests, '/user/getUserInfo').length, { timeout: 10000 }).toBeGreaterThan(2);
     expect(balanceOf(userId)).toBe(60);
+    await phone.context.close();
+  });
+
+  it.each([
+    ['the back key on "购买成功"', false],
+    ['a pay check answered after the player went back', true],
+  ])('%s leaves the purchase screen once: the screen that sent the player to buy stays', async (_name, slowCheck) => {
+    const phone = await openPhone('/pages/mine/wallet/index');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    // wallet → gift screen → "前去购买": three screens, so a second back would close the gift screen
+    await topScreen(page).getByText('赠送给好友').click();
+    await topScreen(page).getByLabel('输入好友YoquaID').fill('12345');
+    await topScreen(page).getByLabel('输入赠送多少钻石').fill('50');
+    await topScreen(page).getByRole('button', { name: '赠送' }).click();
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '前去购买' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    if (slowCheck) {
+      await page.route('**/api/platform/ttpay/checkOrder', async (route) => {
+        await new Promise((r) => setTimeout(r, 3000));
+        await route.continue();
+      }, { times: 1 });
+    }
+    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
+    await page.locator('.yq-cashier').getByRole('button', { name: '支付' }).click();
+    const dialog = page.locator('.van-dialog:visible');
+    if (!slowCheck) await dialog.getByText('购买成功').waitFor();
+    else await expect.poll(() => sentTo(phone.requests, '/platform/ttpay/checkOrder').length).toBe(1);
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/donate/friend');
+    if (slowCheck) {
+      await dialog.getByText('购买成功').waitFor();
+      await dialog.getByRole('button', { name: '确认' }).click();
+    }
+    await page.waitForTimeout(1000);
+    expect(path(page)).toBe('/pages/mine/wallet/diamond/donate/friend');
+    expect(await topScreen(page).getByRole('button', { name: '赠送' }).isVisible()).toBe(true);
+    expect(balanceOf(userId)).toBe(60);
+    await phone.context.close();
+  });
+
+  it('a pre-order answered after the player went back opens no cashier over the wallet, and nothing is paid', async () => {
+    const phone = await openPhone('/pages/mine/wallet/index');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    // the service makes the pre-order, but its reply comes late
+    await page.route('**/api/platform/ttpay/createRequestOrder', async (route) => {
+      await new Promise((r) => setTimeout(r, 3000));
+      await route.continue();
+    }, { times: 1 });
+    const replied = page.waitForResponse((r) => r.url().endsWith('/api/platform/ttpay/createRequestOrder'));
+    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => sentTo(phone.requests, '/platform/ttpay/createRequestOrder').length).toBe(1);
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/index');
+    // "正在购买..." went with the purchase screen: nothing masks the wallet while the reply is on its way
+    const masked = () => page.evaluate(() => document.body.classList.contains('van-toast--unclickable'));
+    await expect.poll(masked).toBe(false);
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0);
+
+    expect((await replied).status()).toBe(200);
+    await page.waitForTimeout(1000);
+    await phone.shot('wallet-8-late-pre-order');
+    expect(await page.locator('.yq-cashier').count()).toBe(0);
+    expect(await page.locator('.van-toast:visible').count()).toBe(0);
+    expect(await masked()).toBe(false);
+    expect(path(page)).toBe('/pages/mine/wallet/index');
+    expect(await topScreen(page).getByRole('button', { name: '购买钻石' }).isVisible()).toBe(true);
+    expect(sentTo(phone.requests, '/platform/sandbox/order')).toHaveLength(0);
+    expect(sentTo(phone.requests, '/platform/sandbox/pay')).toHaveLength(0);
+    expect(sentTo(phone.requests, '/platform/ttpay/checkOrder')).toHaveLength(0);
+    expect(paymentStatuses(userId)).toEqual(['created']);
+    expect(balanceOf(userId)).toBe(0);
+    expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
 

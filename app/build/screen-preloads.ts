@@ -99,7 +99,8 @@ export function preloadLinks(preload: ScreenPreload | undefined, readCss: (file:
   return inlineStyles(preload.css, readCss, base) + preload.js.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`).join('');
 }
 
-export const PLATFORM_SHELL_BAR = '<style>.app-shell__bar{background:#6040f0;color:#fff}</style>';
+/** The platform bar's own height, colours and title size, so that nothing moves when the app takes over. */
+export const PLATFORM_SHELL_BAR = '<style>.app-shell__bar{height:46px;background:#6040f0;color:#fff;font-size:16px}</style>';
 
 /**
  * A preload of a screen's largest picture, offered at the same widths as the screen's picture

@@ -113,6 +113,81 @@ describe('the three pay steps', () => {
     await session.check();
     expect(calls().at(-1)?.data).toEqual({ outOrderNo: 'YQ2' });
   });
+
+  it('a check asked for while an earlier one is unanswered joins it, and no payment starts meanwhile', async () => {
+    const session = new PaySession('tt');
+    await session.pay({ type: 1, level: 1 });
+    const slow = deferred<ReturnType<typeof reply>>();
+    routes['/platform/ttpay/checkOrder'] = () => slow.promise;
+    const sent = calls().length;
+    const first = session.check();
+    const second = session.check();
+    expect(session.busy).toBe(true);
+    expect(await session.pay({ type: 1, level: 10 })).toEqual({ kind: 'busy' });
+    slow.resolve(reply({ code: 200, msg: '支付成功', data: null }));
+    expect(await first).toMatchObject({ code: 200 });
+    expect(await second).toBe(await first);
+    expect(calls().slice(sent).map((c) => c.url.slice(BASE.length))).toEqual(['/platform/ttpay/checkOrder']);
+    expect(session.busy).toBe(false);
+  });
+});
+
+describe('a payer that leaves its screen', () => {
+  type Answer = ReturnType<typeof reply>;
+  const okPre = (): Answer => reply({ code: 200, msg: '', data: TT_PRE });
+  const refusedPre = (): Answer => reply({ code: 500, msg: 'x', data: null });
+
+  it.each([
+    // name, when the payer leaves, the pre-order's answer, the outcome, the paths sent, whether the host was asked
+    ['before the pre-order answered', 'preOrder', okPre, { kind: 'left' }, ['createRequestOrder'], false],
+    ['before a refused pre-order answered', 'preOrder', refusedPre, { kind: 'left' }, ['createRequestOrder'], false],
+    ['before the payment started', 'start', okPre, { kind: 'left' }, [], false],
+    ['while the cashier is open', 'host', okPre, { kind: 'checked', reply: { code: 200 } }, ['createRequestOrder', 'checkOrder'], true],
+  ] as const)('%s', async (_name, when, preAnswer, outcome, sent, hostAsked) => {
+    // the payer takes its indicator down at once only for a payment the leave stopped
+    const stopped: boolean[] = [];
+    const pre = deferred<Answer>();
+    routes['/platform/ttpay/createRequestOrder'] = () => pre.promise;
+    const cashier = deferred<{ orderId: string }>();
+    host.requestOrder.mockReturnValueOnce(cashier.promise);
+    const hooks = { onHostOrdered: vi.fn(), beforeCheck: vi.fn() };
+    const session = new PaySession('tt');
+
+    if (when === 'start') stopped.push(session.leave());
+    const paying = session.pay({ type: 1, level: 1 }, hooks);
+    if (when === 'preOrder') {
+      await vi.waitFor(() => expect(calls()).toHaveLength(1));
+      stopped.push(session.leave());
+    }
+    pre.resolve(preAnswer());
+    if (when === 'host') {
+      await vi.waitFor(() => expect(host.requestOrder).toHaveBeenCalled());
+      stopped.push(session.leave());
+    }
+    // a cashier open when the player left still takes the payment, and the check still credits it
+    cashier.resolve({ orderId: 'SBX1' });
+
+    expect(await paying).toMatchObject(outcome);
+    expect(stopped).toEqual([when === 'preOrder']);
+    expect(paths().map((p) => p.split('/').at(-1))).toEqual(sent);
+    expect(host.requestOrder).toHaveBeenCalledTimes(hostAsked ? 1 : 0);
+    expect(hooks.beforeCheck).toHaveBeenCalledTimes(hostAsked ? 1 : 0);
+    // nothing reached the host, so nothing is kept for a later check; a paid one was checked already
+    expect(pendingNumbers()).toEqual([]);
+    expect(session.busy).toBe(false);
+  });
+
+  it('a start while a left payment still waits for its pre-order is refused as before', async () => {
+    const pre = deferred<ReturnType<typeof reply>>();
+    routes['/platform/ttpay/createRequestOrder'] = () => pre.promise;
+    const session = new PaySession('tt');
+    const first = session.pay({ type: 1, level: 1 });
+    session.leave();
+    expect(await session.pay({ type: 1, level: 1 })).toEqual({ kind: 'busy' });
+    pre.resolve(reply({ code: 200, msg: '', data: TT_PRE }));
+    expect(await first).toEqual({ kind: 'left' });
+    expect(calls()).toHaveLength(1);
+  });
 });
 
 describe('payments a reload leaves unchecked', () => {

@@ -19,9 +19,11 @@ vi.mock('@/platform/navigation', async (actual) => ({
   redirectTo: (u: string) => redirectTo(u),
 }));
 const openCsChat = vi.fn();
+/** how long the account takes: at once, unless a test holds it back (the table still on its way) */
+const accountWait = vi.fn(async (pick: () => string) => pick());
 vi.mock('@/pages/coach/cs-chat', () => ({
   openCsChat: (...a: unknown[]) => openCsChat(...a),
-  accountWhenReady: async (pick: () => string) => pick(),
+  accountWhenReady: (pick: () => string) => accountWait(pick),
   CS_WEBVIEW_CLOSE_MS: 3000,
 }));
 vi.mock('@/util/csHelper', () => ({ getCustomerService: (key: string) => (key === 'mobile' ? 'kfmobile' : 'kfother') }));
@@ -36,6 +38,7 @@ const store = createStore({
 vi.mock('@/store', () => ({ useGStore: () => store }));
 
 const { default: CoachPrepare } = await import('@/pages/coach/prepare.vue');
+const { PageEntry } = await import('@/platform/navigation/stack');
 const { default: FleetPrepare } = await import('@/pages/fleet/prepare.vue');
 
 const card = { gameId: '4', gameInId: '夜行者', attr: { 3: { id: 3, name: '段位', value: '星耀' } }, sort: 50, dan: '星耀' };
@@ -97,6 +100,24 @@ describe('hand-off screens', () => {
     await w.find('.handoff__kefu').trigger('click');
     await flushPromises();
     expect(openCsChat).toHaveBeenCalledWith('kfmobile', 3000);
+    w.unmount();
+  });
+
+  it.each([
+    ['taps again while the account is on its way', false, 1],
+    ['goes back while the account is on its way', true, 0],
+  ])('a player who %s gets one chat at most, and none over the screen they went to', async (_name, leaves, chats) => {
+    let arrive!: () => void;
+    accountWait.mockImplementationOnce((pick) => new Promise((r) => (arrive = () => r(pick()))));
+    const entry = new PageEntry(1, 'pages/coach/prepare', query);
+    const w = await mountScreen(CoachPrepare, 'pages/coach/prepare', query, entry);
+    await w.find('.handoff__copy-area').trigger('click');
+    await w.find('.handoff__kefu').trigger('click');
+    await w.find('.handoff__kefu').trigger('click');
+    if (leaves) entry.fire('unload');
+    arrive();
+    await flushPromises();
+    expect(openCsChat).toHaveBeenCalledTimes(chats);
     w.unmount();
   });
 

@@ -7,12 +7,15 @@ const store = createStore({ modules: { user: { namespaced: true, getters: { user
 vi.mock('@/store', () => ({ useGStore: () => store }));
 const feedback = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), hideToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
 vi.mock('@/platform/feedback', () => feedback);
-const pay = vi.hoisted(() => ({ outcome: { kind: 'failed', step: 'preOrder' } as PayOutcome, check: vi.fn(), pay: vi.fn() }));
+const pay = vi.hoisted(() => ({ outcome: { kind: 'failed', step: 'preOrder' } as PayOutcome, check: vi.fn(), pay: vi.fn(), leave: vi.fn() }));
 vi.mock('@/api/pay', async (actual) => {
   const real = await actual<typeof import('@/api/pay')>();
   class FakeSession {
     busy = false;
     constructor(readonly flow: string) {}
+    leave() {
+      return pay.leave();
+    }
     pay(...args: unknown[]) {
       pay.pay(...args);
       return Promise.resolve(pay.outcome);
@@ -30,7 +33,7 @@ const toasts = () => feedback.showToast.mock.calls.filter(([t]) => t.icon !== 'l
 const ok = { code: 200, msg: '', data: { recordId: 7 } };
 
 beforeEach(() => {
-  for (const fn of [...Object.values(feedback), pay.check, pay.pay]) fn.mockReset();
+  for (const fn of [...Object.values(feedback), pay.check, pay.pay, pay.leave]) fn.mockReset();
   document.body.innerHTML = '';
 });
 
@@ -68,5 +71,19 @@ describe('the coach payment sheet', () => {
     expect(toasts()).toEqual(['如有问题，请联系客服', '支付成功']);
     expect(document.body.textContent).toContain('查看付款记录');
     w.unmount();
+  });
+
+  it('closed with its screen while the pre-order is unanswered, it takes its indicator down and says nothing after', async () => {
+    pay.outcome = { kind: 'left' };
+    pay.leave.mockReturnValue(true);
+    const w = mount(WechatPay, { props: { price: 51200, clubId: 3, cashierId: 9, remark: '' }, attachTo: document.body });
+    const paying = (w.vm as unknown as { open: () => Promise<void> }).open();
+    w.unmount();
+    expect(pay.leave).toHaveBeenCalledOnce();
+    expect(feedback.hideLoading).toHaveBeenCalledOnce();
+    await paying;
+    await flushPromises();
+    expect(toasts()).toEqual([]);
+    expect(feedback.hideLoading).toHaveBeenCalledOnce();
   });
 });

@@ -67,6 +67,15 @@ describe('what a purchase tells the player', () => {
     expect(effects.refreshUser).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['tt', 'wechat'] as const)('%s: a purchase whose screen closed before the cashier says nothing', async (flow) => {
+    const s = session(flow, { kind: 'left' });
+    expect(await buyPack(s, PACK, effects)).toBe('left');
+    expect(toasts()).toEqual(flow === 'tt' ? ['正在购买...'] : []);
+    expect(dialogs()).toEqual([]);
+    expect(effects.refreshUser).not.toHaveBeenCalled();
+    expect(effects.afterBought).not.toHaveBeenCalled();
+  });
+
   it('a start while a payment runs shows nothing and sends nothing', async () => {
     const s = session('tt', { kind: 'busy' });
     Object.defineProperty(s, 'busy', { value: true });

@@ -9,7 +9,8 @@ import * as wechatPay from './wechat';
 /**
  * Every cash payment runs the same three steps: the service's pre-order, the host's payment, and
  * the service's pay check. Screens own what they show around them; this module owns the order of
- * the steps, the kept pre-order and the guard against a second start while one runs.
+ * the steps, the kept pre-order, the guard against a second start while one runs, and the stop
+ * before the host for a payer that has gone.
  */
 
 /** 'tt': Douyin's order payment (ttpay group); 'wechat': WeChat Pay's payment request. */
@@ -24,6 +25,8 @@ const HOST_PAID = 'getOrderPayment:ok';
 export type PayOutcome =
   /** a payment of this session is still running; nothing was sent */
   | { kind: 'busy' }
+  /** the payer left before the host was asked: nothing was paid, and there is nothing to tell */
+  | { kind: 'left' }
   /** the pre-order was refused or unanswered, or the host payment failed: nothing was paid */
   | { kind: 'failed'; step: 'preOrder' | 'host' }
   /** the host answered without confirming the payment; nothing more is done */
@@ -98,6 +101,12 @@ const inFlight = new Set<string>();
 export class PaySession {
   private kept: PreOrder | undefined;
   private running = false;
+  /** the payer's screen has closed: no cashier may open over the screen the player went to */
+  private gone = false;
+  /** a payment waits for the service's pre-order: the host has not been asked yet */
+  private preOrdering = false;
+  /** the pay check the player asked for, while the service has not answered it */
+  private checking: Promise<ApiResponse | null> | undefined;
 
   constructor(readonly flow: PayFlow) {}
 
@@ -106,16 +115,37 @@ export class PaySession {
     return this.kept;
   }
 
+  /** A payment or an asked-for pay check runs: its answer would be told over the next one's. */
   get busy(): boolean {
-    return this.running;
+    return this.running || this.checking !== undefined;
   }
 
-  /** Runs the three steps. A start while one runs answers 'busy' and sends nothing. */
+  /**
+   * The payer has gone (its screen closed): a payment still waiting for its pre-order stops there,
+   * and one at the host runs on, since the player may pay at the cashier and the check credits it.
+   * True when it stopped one: the payer takes down its indicator now, not over the next screen
+   * when the late reply comes.
+   */
+  leave(): boolean {
+    this.gone = true;
+    return this.preOrdering;
+  }
+
+  /**
+   * Runs the three steps. A start while one runs, or while a check runs, answers 'busy' and sends
+   * nothing; after the payer left it answers 'left' before the host step.
+   */
   async pay(content: PayContent, hooks: PayHooks = {}): Promise<PayOutcome> {
-    if (this.running) return { kind: 'busy' };
+    if (this.busy) return { kind: 'busy' };
+    if (this.gone) return { kind: 'left' };
     this.running = true;
     try {
-      const pre = await preOrderOf(this.flow, content);
+      this.preOrdering = true;
+      const pre = await preOrderOf(this.flow, content).finally(() => {
+        this.preOrdering = false;
+      });
+      // the pre-order paid nothing, so a refused one is no news either to a player who went on
+      if (this.gone) return { kind: 'left' };
       if (!pre) return { kind: 'failed', step: 'preOrder' };
       this.kept = pre;
       keepPending({ flow: this.flow, outOrderNo: pre.outOrderNo, at: Date.now() });
@@ -138,10 +168,14 @@ export class PaySession {
 
   /**
    * Asks the service about the kept pre-order (an empty number when there is none, which the
-   * service refuses). The service credits a paid order once, however often it is asked.
+   * service refuses). The service credits a paid order once, however often it is asked; a call
+   * while the last one is unanswered joins it, so a slow check and a second tap end once.
    */
   check(): Promise<ApiResponse | null> {
-    return this.checkKept();
+    this.checking ??= this.checkKept().finally(() => {
+      this.checking = undefined;
+    });
+    return this.checking;
   }
 
   private checkKept(): Promise<ApiResponse | null> {

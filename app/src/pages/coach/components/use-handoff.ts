@@ -11,7 +11,8 @@ import { useGames } from '@/pages/game/use-games';
 import { FORM_ROUTE, requestShare, type RequestKind } from './request-share';
 import { getCoachType, type CoachType } from '../coach-types';
 import { handoffCard } from '../handoff-card';
-import { accountWhenReady, CS_WEBVIEW_CLOSE_MS, openCsChat } from '../cs-chat';
+import { CS_WEBVIEW_CLOSE_MS, openCsChat } from '../cs-chat';
+import { useCsChatButton } from '../cs-chat-button';
 import { buildRequestText, countFromQuery, type RequestSummary } from '../request-text';
 
 export type HandoffKind = RequestKind;
@@ -62,10 +63,10 @@ export function useHandoff(kind: HandoffKind) {
     await done;
   }
 
-  async function openCustomerService(): Promise<void> {
-    const isIOS = store.getters['basic/isIOS'];
-    openCsChat(await accountWhenReady(() => getCustomerService('mobile', isIOS)), CS_WEBVIEW_CLOSE_MS);
-  }
+  const openCustomerService = useCsChatButton(
+    () => getCustomerService('mobile', store.getters['basic/isIOS']),
+    (account) => openCsChat(account, CS_WEBVIEW_CLOSE_MS),
+  );
 
   /** Back to the form of this game (the request has to be put together again). */
   function backToForm(): void {

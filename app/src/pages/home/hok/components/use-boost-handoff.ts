@@ -5,7 +5,8 @@ import { getCurrentPages, navigateBack, onLoad, redirectTo } from '@/platform/na
 import { useGStore } from '@/store';
 import { getGokProxy } from '@/util/csHelper';
 import { getShareAppMsg, setClipboard, toast, type ShareRequest } from '@/util/helper';
-import { accountWhenReady, openCsChat } from '@/pages/coach/cs-chat';
+import { openCsChat } from '@/pages/coach/cs-chat';
+import { useCsChatButton } from '@/pages/coach/cs-chat-button';
 import { SHARE_PICTURE } from '@/pages/home/zone/share-picture';
 import type { BoostRequest } from '../boost-form';
 import { boostReviewRows, buildBoostText, parseBoostRequest } from '../boost-text';
@@ -45,10 +46,10 @@ export function useBoostHandoff() {
   }
 
   /** The phone app has no private messages of the short-video host: the boost account's chat instead. */
-  async function openCustomerService(): Promise<void> {
-    const isIOS = Boolean(store.getters['basic/isIOS']);
-    openCsChat(await accountWhenReady(() => getGokProxy(isIOS)));
-  }
+  const openCustomerService = useCsChatButton(
+    () => getGokProxy(Boolean(store.getters['basic/isIOS'])),
+    (account) => openCsChat(account),
+  );
 
   function askStreamer(): void {
     toast(NO_FREE_STREAMER);

@@ -21,8 +21,8 @@ export interface PurchaseEffects {
   afterBought: () => void;
 }
 
-/** How a purchase ended, for the screen's own state. */
-export type PurchaseResult = 'busy' | 'failed' | 'unconfirmed' | 'bought' | 'notConfirmed';
+/** How a purchase ended, for the screen's own state; 'left' when the screen closed before the host step. */
+export type PurchaseResult = 'busy' | 'left' | 'failed' | 'unconfirmed' | 'bought' | 'notConfirmed';
 
 /**
  * Buys one pack through the flow's three steps. The pay check decides what the player is told:
@@ -45,6 +45,8 @@ export async function buyPack(session: PaySession, pack: RechargeLevel, effects:
     },
   );
   if (outcome.kind === 'busy') return 'busy';
+  // the screen took its indicator with it; the player, on another screen now, is told nothing
+  if (outcome.kind === 'left') return 'left';
   if (outcome.kind === 'failed') {
     showPayFailed();
     return 'failed';
