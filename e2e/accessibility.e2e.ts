@@ -5,29 +5,11 @@ import { axeViolations, describeViolations } from './support/axe';
 import { topScreen } from './road-helpers';
 import { api, firstRow, ops, signedInUser } from './companion-helpers';
 import { demoClub } from './wallet-support';
+import { NORMAL_QUERY, withOrder } from './route-queries';
 import type { Page } from 'playwright-core';
 
-/**
- * The query each route is opened with in the app (ids of the demo data); routes not named here
- * open without one (the order screens get the order placed below). Every route of the registry is
- * checked, so a screen is covered as it lands.
- */
-const NORMAL_QUERY: Record<string, string> = {
-  'pages/coach/index': 'gameId=4&gender=1',
-  'pages/coach/prepare': 'typeId=1&gameId=4&gameCardId=&totalNum=1&boyNum=1&girlNum=0',
-  'pages/fleet/index': 'gameId=8&type=1',
-  'pages/fleet/prepare': 'typeId=2&gameId=8&gameCardId=&totalNum=3&boyNum=2&girlNum=1',
-  'pages/home/list': 'gameId=4',
-  'pages/home/dl': 'gameId=11',
-  'pages/game/card/create': 'gameId=4',
-  'pages/game/select': 'from=card',
-  'pages/teamup/index': 'id=1',
-  'pages/teamup/confirm': 'id=1',
-  'pages/teamup/stop': 'skillId=1',
-  'pages/mine/bundle/phone': 'reback=true',
-  'pages/club/pay/index': 'clubId=1',
-};
-
+/** Every route's query; the order screens get the order placed below. Every route of the registry is checked, so a screen is covered as it lands. */
+let queries: Record<string, string> = { ...NORMAL_QUERY };
 let phone: Phone;
 beforeAll(async () => {
   phone = await openPhone('/');
@@ -37,8 +19,7 @@ beforeAll(async () => {
   const skill = (await firstRow<{ id: number }>('select id from skills where paused = 0 order by id limit 1'))!;
   const placed = await api<{ code: number; data: number }>(phone.page, '/luckyBag/userOrder/create', { skillId: skill.id, amount: 1 });
   expect(placed.code).toBe(200);
-  NORMAL_QUERY['pages/teamup/living'] = `orderId=${placed.data}`;
-  NORMAL_QUERY['pages/mine/record/order/detail'] = `orderId=${placed.data}`;
+  queries = withOrder(placed.data);
 });
 afterAll(async () => {
   await phone?.context.close();
@@ -48,7 +29,7 @@ afterAll(async () => {
 describe('accessibility of every screen', () => {
   it.each(ROUTES.map((r) => r.route))('%s has no axe violation', async (route) => {
     const { page } = phone;
-    const query = NORMAL_QUERY[route];
+    const query = queries[route];
     await page.goto(`/${route}${query ? `?${query}` : ''}`);
     // the screen on top (the address's own, or where it sends the player) is drawn and its data has arrived
     await topScreen(page).first().waitFor();
@@ -158,7 +139,7 @@ async function settled(page: Page): Promise<void> {
 describe('accessibility of every popup a player can open', () => {
   it.each(POPUPS)('$name has no axe violation, takes the focus, and Escape closes it', async (c) => {
     const { page } = phone;
-    const query = c.query?.() ?? NORMAL_QUERY[c.route];
+    const query = c.query?.() ?? queries[c.route];
     await page.goto(`/${c.route}${query ? `?${query}` : ''}`);
     await topScreen(page).first().waitFor();
     await page.waitForLoadState('networkidle');

@@ -87,6 +87,10 @@ declare module 'vue' {
 /** The store and the six shared services, on every screen before the first one is created. */
 export function installGlobals(app: App): void {
   app.use(gStore, key);
+  // The signed-in player is in the store from the first draw. A screen opened by a link or a reload
+  // otherwise showed an empty profile, "快捷登录" and a balance of 0 until the start-up sequence
+  // restored the same record 1500 ms later (which it still does).
+  void gStore.dispatch('user/getUserInfoFromStorage');
   const props = app.config.globalProperties;
   props.gStore = gStore;
   props.gHelper = gHelper;

@@ -38,6 +38,8 @@ vi.mock('@/platform/storage', async (importActual) => {
 });
 
 const startup = await import('@/startup');
+const { setStorageSync } = await import('@/platform/storage');
+const { USER_INFO_KEY } = await import('@/store/userInfo');
 const { customerService } = await import('@/api/cs/CustomerService');
 const { STARTUP_DELAY_MS, ATTRIBUTION_DELAY_MS } = startup;
 
@@ -183,6 +185,14 @@ describe('shared services', () => {
     expect(Object.keys(props)).toEqual(expect.arrayContaining(['gStore', 'gHelper', 'gameHelper', 'csHelper', 'payType', 'gConfig', '$filters', '$store']));
     expect(props.$filters.getFormatDuration(3660)).toBe('1时1分');
     expect(props.gStore.getters['game/gameList']).toHaveLength(15);
+  });
+
+  it('the stored player is in the store before the first screen, not only after the start-up delay', () => {
+    setStorageSync(USER_INFO_KEY, { userId: 7, nickname: '阿七', avatar: 'https://img.test/a.png', diamond: 500 });
+    const app = createApp({});
+    startup.installGlobals(app);
+    const store = app.config.globalProperties.gStore;
+    expect([store.getters['user/isLogin'], store.getters['user/diamond'], store.getters['user/nickname']]).toEqual([true, 500, '阿七']);
   });
 
   it('globalData.hasFollowed shows the host glue flag', () => {

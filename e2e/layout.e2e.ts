@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { ROUTES } from '../app/src/pages';
+import { closeBrowser, openPhone, type Phone } from './support/browser';
+import { topScreen } from './road-helpers';
+import { api, firstRow, ops, signedInUser } from './companion-helpers';
+import { NORMAL_QUERY, withOrder } from './route-queries';
+
+/**
+ * Every screen on the smallest phone the app is drawn for, with the longest data a player meets:
+ * thirty-character names, a long rank and intro, seven-figure balances and amounts. The service's
+ * replies are lengthened on the way to the page, so the screens draw what they would draw for such
+ * an account.
+ */
+const LONG_NAME = '超级无敌可爱的甜橙不加糖陪玩小姐姐声音好听技术在线带飞全场';
+const LONG_RANK = '荣耀王者五十星巅峰赛两千五百分国服第一';
+const BIG = 9999999;
+
+function lengthen(value: unknown, key = ''): unknown {
+  if (Array.isArray(value)) return value.map((v) => lengthen(v, key));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, lengthen(v, k)]));
+  if (typeof value === 'string' && value !== '') {
+    if (/nickname$/i.test(key)) return LONG_NAME;
+    if (key === 'dan') return LONG_RANK;
+    if (key === 'intro') return `${value}，${value}，${value}`;
+  }
+  if (typeof value === 'number' && value > 0) {
+    if (key === 'diamond' || key === 'amount' || key === 'num') return BIG;
+    if (key === 'price') return 99999;
+  }
+  return value;
+}
+
+async function longReplies(route: Route): Promise<void> {
+  // what the page itself sends (placing an order, say) goes through as it is
+  if (/\/create$/.test(new URL(route.request().url()).pathname)) return route.continue();
+  const reply = await route.fetch();
+  const text = await reply.text();
+  let body = text;
+  try {
+    body = JSON.stringify(lengthen(JSON.parse(text)));
+  } catch {
+    /* not JSON: passed on unchanged */
+  }
+  await route.fulfill({ response: reply, body });
+}
+
+/** Text on the top screen drawn where the player cannot read it whole, described one per line. */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) faults.push(`the page scrolls sideways: ${root.scrollWidth}px wide in ${root.clientWidth}px`);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement;
+      if (!text || !el) continue;
+      const style = getComputedStyle(el);
+      // an ellipsis is the drawn answer to a long text; a hidden one is not seen
+      if (style.visibility === 'hidden' || style.textOverflow === 'ellipsis') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = [...range.getClientRects()].filter((r) => r.width > 1);
+      if (lines.length === 0) continue;
+      const drawn = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      if (drawn.right > box.right + 1 || drawn.left < box.left - 1) faults.push(`"${text.slice(0, 20)}" runs out of its ${el.tagName.toLowerCase()}.${el.className}`);
+      // a tag, a status or a button's word is read at a glance: broken over lines it reads as two words
+      const rows = new Set(lines.map((r) => Math.round(r.top)));
+      if (text.length <= 6 && rows.size > 1) faults.push(`"${text}" breaks over ${rows.size} lines in ${el.tagName.toLowerCase()}.${el.className}`);
+    }
+    return faults;
+  });
+}
+
+let phone: Phone;
+let queries: Record<string, string> = { ...NORMAL_QUERY };
+beforeAll(async () => {
+  phone = await openPhone('/');
+  const userId = await signedInUser(phone.page);
+  await ops('diamonds:grant', String(userId), '1000');
+  const skill = (await firstRow<{ id: number }>('select id from skills where paused = 0 order by id limit 1'))!;
+  const placed = await api<{ code: number; data: number }>(phone.page, '/luckyBag/userOrder/create', { skillId: skill.id, amount: 1 });
+  expect(placed.code).toBe(200);
+  queries = withOrder(placed.data);
+  await phone.page.setViewportSize({ width: 320, height: 568 });
+  await phone.context.route('**/api/**', longReplies);
+});
+afterAll(async () => {
+  await phone?.context.close();
+  await closeBrowser();
+});
+
+describe('every screen on a 320px phone with long data', () => {
+  it.each(ROUTES.map((r) => r.route))('%s draws its text whole and does not scroll sideways', async (route) => {
+    const { page } = phone;
+    const query = queries[route];
+    await page.goto(`/${route}${query ? `?${query}` : ''}`);
+    await topScreen(page).first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
+    const faults = await layoutFaults(page);
+    if (faults.length) await phone.shot(`layout-${route.replaceAll('/', '-')}`);
+    expect(faults).toEqual([]);
+  });
+});
