@@ -177,6 +177,45 @@ describe('user/getUserInfo', () => {
   });
 });
 
+describe('user/getUserInfo fetches that overlap', () => {
+  /** A reply the test gives when it chooses. */
+  function held() {
+    let answer: (reply: unknown) => void = () => {};
+    const promise = new Promise((resolve) => (answer = resolve));
+    return { promise, answer };
+  }
+
+  it.each([
+    ['a record', ok({ ...SERVICE_USER, diamond: 5, status: 9 })],
+    ['a refusal', { code: 500, msg: 'x', data: null }],
+  ])('an earlier fetch answering last with %s leaves the later record, and its caller gets the later outcome', async (_name, late) => {
+    const first = held();
+    http.get.mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok({ ...SERVICE_USER, diamond: 60 }));
+    const earlier = store.dispatch('user/getUserInfo');
+    await expect(store.dispatch('user/getUserInfo')).resolves.toBe(true);
+    first.answer(late);
+    await expect(earlier).resolves.toBe(true);
+    expect(store.getters['user/diamond']).toBe(60);
+    expect(getStorageSync('userInfo')).toMatchObject({ diamond: 60 });
+    expect(nav.redirectTo).not.toHaveBeenCalled();
+  });
+
+  it('the caller of an earlier fetch that answered first still waits for the later record', async () => {
+    const second = held();
+    http.get.mockResolvedValueOnce(ok({ ...SERVICE_USER, diamond: 5 })).mockReturnValueOnce(second.promise);
+    const earlier = store.dispatch('user/getUserInfo');
+    const later = store.dispatch('user/getUserInfo');
+    let settled = false;
+    void earlier.then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([settled, store.getters['user/diamond']]).toEqual([false, 0]);
+    second.answer(ok({ ...SERVICE_USER, diamond: 60 }));
+    await expect(Promise.all([earlier, later])).resolves.toEqual([true, true]);
+    expect(store.getters['user/diamond']).toBe(60);
+  });
+});
+
 describe('user/getUserInfoFromStorage', () => {
   it('restores the saved record', async () => {
     localStorage.setItem('userInfo', JSON.stringify({ userId: 9, nickname: '阿九' }));

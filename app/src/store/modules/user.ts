@@ -1,9 +1,10 @@
-import type { Module } from 'vuex';
+import type { Commit, Module } from 'vuex';
 import { getUserInfo as fetchUserInfo, updateUserInfo as sendProfile, type ServiceUser } from '@/api/user';
 import { hideToast } from '@/platform/feedback';
 import { getHostUserProfile } from '@/platform/host';
 import { redirectTo } from '@/platform/navigation';
 import { fixImageUrl } from '@/util/media';
+import { loadTurns } from '@/util/newest-load';
 import { showLoading } from '@/util/ui';
 import type { RootState } from '../types';
 import {
@@ -49,6 +50,29 @@ export const userGetters = {
   diamond: (state: UserState): number => state.diamond || 0,
 };
 
+const nextFetch = loadTurns();
+/** the fetch sent last; callers of an overtaken fetch take its outcome */
+let latestFetch: Promise<boolean> = Promise.resolve(false);
+
+/** One fetch of the record: undefined when a later fetch was sent before it answered. */
+async function fetchRecord(commit: Commit, newest: () => boolean): Promise<boolean | undefined> {
+  let reply;
+  try {
+    reply = await fetchUserInfo();
+  } catch (err) {
+    console.error('[user] getUserInfo failed', err);
+    return newest() ? false : undefined;
+  }
+  if (!newest()) return undefined;
+  // a refused fetch, or one without a record, keeps what the module had
+  if (reply?.code !== 200 || typeof reply.data !== 'object' || reply.data === null) return false;
+  const info = convertUserInfo(reply.data);
+  commit('setUserInfo', info);
+  setUserInfoToStorage(info);
+  if (isBarred(reply.data)) redirectTo(BARRED_ROUTE);
+  return true;
+}
+
 export const userModule: Module<UserState, RootState> = {
   namespaced: true,
   state: (): UserState => ({ isBlogger: false }),
@@ -61,22 +85,17 @@ export const userModule: Module<UserState, RootState> = {
     },
   },
   actions: {
-    /** Fetches, keeps and saves the record; resolves false when the service gave none. */
-    async getUserInfo({ commit }): Promise<boolean> {
-      let reply;
-      try {
-        reply = await fetchUserInfo();
-      } catch (err) {
-        console.error('[user] getUserInfo failed', err);
-        return false;
-      }
-      // a refused fetch, or one without a record, keeps what the module had
-      if (reply?.code !== 200 || typeof reply.data !== 'object' || reply.data === null) return false;
-      const info = convertUserInfo(reply.data);
-      commit('setUserInfo', info);
-      setUserInfoToStorage(info);
-      if (isBarred(reply.data)) redirectTo(BARRED_ROUTE);
-      return true;
+    /**
+     * Fetches, keeps and saves the record; resolves false when the service gave none. Screens fetch
+     * it on every showing and after each payment, so fetches overlap: only the one sent last is
+     * kept, and a caller of an earlier one waits for it, so a slow earlier record never puts back
+     * an older balance.
+     */
+    getUserInfo({ commit }): Promise<boolean> {
+      const newest = nextFetch();
+      const run = (async () => (await fetchRecord(commit, newest)) ?? latestFetch)();
+      latestFetch = run;
+      return run;
     },
 
     /**
