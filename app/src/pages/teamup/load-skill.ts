@@ -1,27 +1,50 @@
 import { skillDetail, SKILL_PAUSED, type Skill } from '@/api/playmate';
 import { hideToast } from '@/platform/feedback';
-import { navigateTo } from '@/platform/navigation';
+import type { Ref } from 'vue';
+import { navigateTo, onHide, onShow } from '@/platform/navigation';
+import { loadTurns } from '@/util/newest-load';
 import { skillOf } from './profile-rules';
 
 /**
  * One companion's offer, for a screen that opened with the loading toast. A paused offer sends
  * the player to the paused screen; a bad or missing reply gives null, so the screen keeps what it
- * shows. The toast ends either way.
+ * shows. The toast ends either way. A reply that is no longer `current` (the screen was left, or
+ * loaded again since) gives null and leaves the screen on top, and its toast, alone.
  */
-export async function loadSkill(skillId: string, screen: string): Promise<Skill | null> {
+async function loadSkill(skillId: string, screen: string, current: () => boolean): Promise<Skill | null> {
   if (!skillId) {
     hideToast();
     return null;
   }
+  let reply;
   try {
-    const reply = await skillDetail(skillId);
-    const found = skillOf(reply);
-    if (!found && reply?.code === SKILL_PAUSED) navigateTo(`/pages/teamup/stop?skillId=${skillId}`);
-    return found;
+    reply = await skillDetail(skillId);
   } catch (err) {
     console.error(`[${screen}] load failed`, err);
-    return null;
-  } finally {
-    hideToast();
   }
+  if (!current()) return null;
+  hideToast();
+  const found = skillOf(reply);
+  if (!found && reply?.code === SKILL_PAUSED) navigateTo(`/pages/teamup/stop?skillId=${skillId}`);
+  return found;
+}
+
+/**
+ * Loads the offer each time the screen shows and hands what was found to `apply`. Only the load
+ * sent last counts, and only while the screen is on top: a slow reply from an earlier showing
+ * does not replace a newer one, and one that comes after the player moved on sends them nowhere.
+ */
+export function useOfferOnShow(skillId: Ref<string>, screen: string, apply: (found: Skill) => void): void {
+  const nextLoad = loadTurns();
+  let shown = false;
+  onShow(() => {
+    shown = true;
+    const newest = nextLoad();
+    void loadSkill(skillId.value, screen, () => shown && newest()).then((found) => {
+      if (found) apply(found);
+    });
+  });
+  onHide(() => {
+    shown = false;
+  });
 }

@@ -1,0 +1,184 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { createStore } from 'vuex';
+import type { Component } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GAMES } from '@/config/games';
+import { PageEntry } from '@/platform/navigation/stack';
+import { mountScreen } from '../support/mount-screen';
+
+const api = vi.hoisted(() => ({ orderList: vi.fn(), orderDetail: vi.fn(), createOrder: vi.fn(), diamondRecord: vi.fn(), skillDetail: vi.fn() }));
+vi.mock('@/api/order', async (actual) => ({
+  ...(await actual<typeof import('@/api/order')>()),
+  orderList: api.orderList,
+  orderDetail: api.orderDetail,
+  createOrder: api.createOrder,
+}));
+vi.mock('@/api/wallet', async (actual) => ({ ...(await actual<typeof import('@/api/wallet')>()), diamondRecord: api.diamondRecord }));
+vi.mock('@/api/playmate', async (actual) => ({ ...(await actual<typeof import('@/api/playmate')>()), skillDetail: api.skillDetail }));
+vi.mock('@/platform/media', () => ({
+  previewImage: vi.fn(),
+  createAudioPlayer: () => ({ play() {}, stop() {}, onPlay() {}, onStop() {}, onEnded() {}, onError() {}, destroy() {} }),
+}));
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
+vi.mock('@/platform/feedback', () => ui);
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_u: string) => true), redirectTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }));
+vi.mock('@/platform/navigation', async (actual) => ({ ...(await actual<typeof import('@/platform/navigation')>()), ...nav }));
+
+const getUserInfo = vi.fn();
+const store = createStore({
+  modules: {
+    game: { namespaced: true, getters: { gameList: () => GAMES } },
+    user: { namespaced: true, getters: { diamond: () => 100, userId: () => 7, bundleId: () => 0 }, actions: { getUserInfo: () => getUserInfo() } },
+  },
+});
+vi.mock('@/store', () => ({ useGStore: () => store }));
+
+const { default: History } = await import('@/pages/mine/record/order/index.vue');
+const { default: Ledger } = await import('@/pages/mine/wallet/diamond/bill.vue');
+const { default: Detail } = await import('@/pages/mine/record/order/detail.vue');
+const { default: Profile } = await import('@/pages/teamup/index.vue');
+const { default: Confirm } = await import('@/pages/teamup/confirm.vue');
+
+/** A reply the test gives when it chooses. */
+function held() {
+  let answer: (reply: unknown) => void = () => {};
+  const promise = new Promise((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+const ok = (data: unknown) => ({ code: 200, msg: 'ok', data });
+
+/** A paged screen: its load, a page of rows named by their numbers, and the names it draws. */
+type Paged = {
+  screen: Component;
+  route: string;
+  load: ReturnType<typeof vi.fn>;
+  page: (...n: number[]) => unknown;
+  shown: (w: VueWrapper) => string[];
+};
+const PAGED: [string, Paged][] = [
+  [
+    'order history',
+    {
+      screen: History,
+      route: 'pages/mine/record/order/index',
+      load: api.orderList,
+      page: (...n) => ({ code: 200, msg: 'ok', total: 30, rows: n.map((id) => ({ id, status: 99, bloggerNickname: 'n' + id, price: 1, priceUnit: 0, amount: 1 })) }),
+      shown: (w) => w.findAll('.orders__row').map((r) => r.text().match(/n(\d+)/)?.[1] ?? ''),
+    },
+  ],
+  [
+    'diamond ledger',
+    {
+      screen: Ledger,
+      route: 'pages/mine/wallet/diamond/bill',
+      load: api.diamondRecord,
+      page: (...n) => ({ code: 200, msg: 'ok', total: 30, rows: n.map((num) => ({ type: 1, num, isIncome: true, createTime: 't' })) }),
+      shown: (w) => w.findAll('.bill__amount').map((r) => r.text().replace('+', '')),
+    },
+  ],
+];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe.each(PAGED)('%s pages answered out of order', (_name, s) => {
+  it('draws the page chosen last when the page chosen before it answers after it', async () => {
+    s.load.mockResolvedValueOnce(s.page(1));
+    const w = await mountScreen(s.screen, s.route, {});
+    const slow = held();
+    s.load.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(s.page(3));
+    await w.find('.van-pagination__item--next button').trigger('click');
+    await w.find('.van-pagination__item--next button').trigger('click');
+    await flushPromises();
+    slow.answer(s.page(2));
+    await flushPromises();
+    expect(s.shown(w)).toEqual(['3']);
+  });
+});
+
+describe('order history shown again', () => {
+  it('keeps the rows of the latest showing when an earlier showing answers last', async () => {
+    const slow = held();
+    const s = PAGED[0][1];
+    api.orderList.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(s.page(5, 6));
+    const entry = new PageEntry(1, s.route, {});
+    const w = await mountScreen(History, s.route, {}, entry);
+    entry.fire('hide');
+    entry.fire('show');
+    await flushPromises();
+    slow.answer(s.page(5));
+    await flushPromises();
+    expect(s.shown(w)).toEqual(['5', '6']);
+  });
+});
+
+/** Mounts a screen, lets the player go back before its reply comes, then gives the reply. */
+async function leaveBefore(screen: Component, route: string, query: Record<string, string>, reply: ReturnType<typeof held>, answer: unknown) {
+  const entry = new PageEntry(1, route, query);
+  const w = await mountScreen(screen, route, query, entry);
+  ui.hideToast.mockClear();
+  entry.fire('hide');
+  entry.fire('unload');
+  reply.answer(answer);
+  await flushPromises();
+  return w;
+}
+const moved = () => [...nav.navigateTo.mock.calls, ...nav.redirectTo.mock.calls, ...nav.navigateBack.mock.calls, ...nav.switchTab.mock.calls];
+
+describe('a screen whose load answers after the player went back', () => {
+  const paused = { code: 200001, msg: 'paused' };
+  it.each([
+    ['order detail, order gone', Detail, 'pages/mine/record/order/detail', { orderId: '5' }, api.orderDetail, { code: 404, msg: 'x' }],
+    ['order detail, order still open', Detail, 'pages/mine/record/order/detail', { orderId: '5' }, api.orderDetail, ok({ id: 5, status: 1 })],
+    ['companion profile, offer paused', Profile, 'pages/teamup/index', { id: '21' }, api.skillDetail, paused],
+    ['order confirmation, offer paused', Confirm, 'pages/teamup/confirm', { id: '21' }, api.skillDetail, paused],
+  ])('%s: sends the player nowhere and leaves the toast on top alone', async (_name, screen, route, query, load, answer) => {
+    const reply = held();
+    load.mockReturnValue(reply.promise);
+    await leaveBefore(screen, route, query, reply, answer);
+    expect(moved()).toEqual([]);
+    expect(ui.hideToast).not.toHaveBeenCalled();
+  });
+
+  it('a profile load of an earlier showing answering last does not replace the newer offer', async () => {
+    const slow = held();
+    const offer = (nickname: string) => ok({ id: 21, gameId: 4, price: 25, blogger: { nickname } });
+    api.skillDetail.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(offer('新名字'));
+    const entry = new PageEntry(1, 'pages/teamup/index', { id: '21' });
+    const w = await mountScreen(Profile, 'pages/teamup/index', { id: '21' }, entry);
+    entry.fire('hide');
+    entry.fire('show');
+    await flushPromises();
+    slow.answer(offer('旧名字'));
+    await flushPromises();
+    expect(w.text()).toContain('新名字');
+    expect(w.text()).not.toContain('旧名字');
+  });
+});
+
+describe('an order answered after the player went back', () => {
+  it.each([
+    ['placed', ok(77), true],
+    ['refused', { code: 500, msg: 'x' }, false],
+    ['paused companion', { code: 190003, msg: 'paused' }, false],
+  ])('%s: no screen change, toast or dialog over the screen they went to', async (_name, answer, refreshed) => {
+    api.skillDetail.mockResolvedValue(ok({ id: 21, gameId: 4, price: 25, bloggerId: 9, blogger: { nickname: '阿狸' } }));
+    const reply = held();
+    api.createOrder.mockReturnValue(reply.promise);
+    const entry = new PageEntry(1, 'pages/teamup/confirm', { id: '21' });
+    const w = await mountScreen(Confirm, 'pages/teamup/confirm', { id: '21' }, entry);
+    getUserInfo.mockClear();
+    await w.findAll('button').find((b) => b.text() === '确认下单')!.trigger('click');
+    ui.showToast.mockClear();
+    ui.hideToast.mockClear();
+    entry.fire('hide');
+    entry.fire('unload');
+    reply.answer(answer);
+    await flushPromises();
+    expect(moved()).toEqual([]);
+    expect([ui.showToast.mock.calls, ui.showModal.mock.calls, ui.hideToast.mock.calls]).toEqual([[], [], []]);
+    expect(getUserInfo.mock.calls.length > 0).toBe(refreshed);
+  });
+});
