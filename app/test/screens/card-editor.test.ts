@@ -216,6 +216,24 @@ describe('game card editor on the service', () => {
     w.unmount();
   });
 
+  it('a save the service refuses after the player has left puts no masked toast over the opener', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    addCard.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const entry = new PageEntry(1, 'pages/game/card/create', { gameId: '4' });
+    const w = await mountScreen(CardEditor, 'pages/game/card/create', { gameId: '4' }, entry);
+    await w.find('input').setValue('夜行者');
+    await saveButton(w).trigger('click');
+    showToast.mockClear();
+    entry.fire('hide');
+    entry.fire('unload');
+    answer({ code: 500, msg: 'x' });
+    await flushPromises();
+    expect(stored()[4]).toMatchObject({ gameInId: '夜行者' });
+    expect(showToast).not.toHaveBeenCalled();
+    expect(navigateBack).not.toHaveBeenCalled();
+    w.unmount();
+  });
+
   it.each([
     ['refuses the card', async () => ({ code: 500, msg: 'x' })],
     ['cannot be reached', async () => Promise.reject(new Error('offline'))],

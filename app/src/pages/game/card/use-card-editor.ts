@@ -137,6 +137,8 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
       saving.value = false;
     }
     if (id === undefined) {
+      // the device copy stays; a retry is only offered on the editor itself, not over the opener
+      if (closed) return;
       hideToast();
       masked('名片未能保存到服务器，请重试');
       return;
