@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createStore } from 'vuex';
 import type { Component } from 'vue';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GAMES } from '@/config/games';
 import { PageEntry } from '@/platform/navigation/stack';
 import { mountScreen } from '../support/mount-screen';
@@ -82,6 +82,9 @@ beforeEach(() => {
   vi.clearAllMocks();
   document.body.innerHTML = '';
 });
+// the confirmation's submit bar measures itself up to 300 ms after it is drawn: let it finish
+// before the page goes away
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 describe.each(PAGED)('%s pages answered out of order', (_name, s) => {
   it('draws the page chosen last when the page chosen before it answers after it', async () => {
