@@ -3,9 +3,8 @@ import { ROUTES } from '../app/src/pages';
 import { closeBrowser, openPhone, type Phone } from './support/browser';
 import { axeViolations, describeViolations } from './support/axe';
 import { topScreen } from './road-helpers';
-import { api, firstRow, ops, signedInUser } from './companion-helpers';
 import { demoClub } from './wallet-support';
-import { NORMAL_QUERY, withOrder } from './route-queries';
+import { NORMAL_QUERY, openSettled, queriesWithOwnOrder } from './route-queries';
 import type { Page } from 'playwright-core';
 
 /** Every route's query; the order screens get the order placed below. Every route of the registry is checked, so a screen is covered as it lands. */
@@ -14,12 +13,7 @@ let phone: Phone;
 beforeAll(async () => {
   phone = await openPhone('/');
   // the order screens draw an order of this phone's own: another player's would show only its refusal
-  const userId = await signedInUser(phone.page);
-  await ops('diamonds:grant', String(userId), '1000');
-  const skill = (await firstRow<{ id: number }>('select id from skills where paused = 0 order by id limit 1'))!;
-  const placed = await api<{ code: number; data: number }>(phone.page, '/luckyBag/userOrder/create', { skillId: skill.id, amount: 1 });
-  expect(placed.code).toBe(200);
-  queries = withOrder(placed.data);
+  queries = await queriesWithOwnOrder(phone.page);
 });
 afterAll(async () => {
   await phone?.context.close();
@@ -29,12 +23,7 @@ afterAll(async () => {
 describe('accessibility of every screen', () => {
   it.each(ROUTES.map((r) => r.route))('%s has no axe violation', async (route) => {
     const { page } = phone;
-    const query = queries[route];
-    await page.goto(`/${route}${query ? `?${query}` : ''}`);
-    // the screen on top (the address's own, or where it sends the player) is drawn and its data has arrived
-    await topScreen(page).first().waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
+    await openSettled(page, route, queries);
     const violations = await axeViolations(page);
     if (violations.length) await phone.shot(`axe-${route.replaceAll('/', '-')}`);
     expect(describeViolations(violations)).toEqual([]);

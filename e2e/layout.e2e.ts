@@ -2,9 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { ROUTES } from '../app/src/pages';
 import { closeBrowser, openPhone, type Phone } from './support/browser';
-import { topScreen } from './road-helpers';
-import { api, firstRow, ops, signedInUser } from './companion-helpers';
-import { NORMAL_QUERY, withOrder } from './route-queries';
+import { NORMAL_QUERY, openSettled, queriesWithOwnOrder } from './route-queries';
 
 /**
  * Every screen on the smallest phone the app is drawn for, with the longest data a player meets:
@@ -78,12 +76,7 @@ let phone: Phone;
 let queries: Record<string, string> = { ...NORMAL_QUERY };
 beforeAll(async () => {
   phone = await openPhone('/');
-  const userId = await signedInUser(phone.page);
-  await ops('diamonds:grant', String(userId), '1000');
-  const skill = (await firstRow<{ id: number }>('select id from skills where paused = 0 order by id limit 1'))!;
-  const placed = await api<{ code: number; data: number }>(phone.page, '/luckyBag/userOrder/create', { skillId: skill.id, amount: 1 });
-  expect(placed.code).toBe(200);
-  queries = withOrder(placed.data);
+  queries = await queriesWithOwnOrder(phone.page);
   await phone.page.setViewportSize({ width: 320, height: 568 });
   await phone.context.route('**/api/**', longReplies);
 });
@@ -95,11 +88,7 @@ afterAll(async () => {
 describe('every screen on a 320px phone with long data', () => {
   it.each(ROUTES.map((r) => r.route))('%s draws its text whole and does not scroll sideways', async (route) => {
     const { page } = phone;
-    const query = queries[route];
-    await page.goto(`/${route}${query ? `?${query}` : ''}`);
-    await topScreen(page).first().waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
+    await openSettled(page, route, queries);
     const faults = await layoutFaults(page);
     if (faults.length) await phone.shot(`layout-${route.replaceAll('/', '-')}`);
     expect(faults).toEqual([]);
