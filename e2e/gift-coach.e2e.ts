@@ -68,6 +68,8 @@ describe('giving diamonds to a friend', () => {
     expect(sentTo(phone.requests, '/user/friendGive/giveDiamond')).toHaveLength(1);
     expect(balanceOf(userId)).toBe(10);
     expect(balanceOf(friendId)).toBe(90);
+    // a screen opened by its address starts from the stored record: wait for the mine page's refresh to store the new balance
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').diamond), { timeout: 10000 }).toBe(10);
 
     // the next visit to the same friend lists the gift
     await page.goto(`/pages/mine/wallet/diamond/askfor/donate?claimUserId=${friendId}&num=5`);
