@@ -198,25 +198,8 @@ describe('game card editor on the service', () => {
     w.unmount();
   });
 
-  it('a save answered after the player has left keeps the card and tells the opener, without going back a second time', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
-    addCard.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const entry = new PageEntry(1, 'pages/game/card/create', { gameId: '4' });
-    const w = await mountScreen(CardEditor, 'pages/game/card/create', { gameId: '4' }, entry);
-    await w.find('input').setValue('夜行者');
-    await saveButton(w).trigger('click');
-    // the back key while the service is slow: the opener is on top again
-    entry.fire('hide');
-    entry.fire('unload');
-    answer(ok(7));
-    await flushPromises();
-    expect(stored()[4]).toMatchObject({ id: 7, gameInId: '夜行者' });
-    expect(emit).toHaveBeenCalledWith('submited', expect.objectContaining({ id: 7 }));
-    expect(navigateBack).not.toHaveBeenCalled();
-    w.unmount();
-  });
-
-  it('a save the service refuses after the player has left puts no masked toast over the opener', async () => {
+  /** Saves the card, presses back while the service is slow (the opener is on top again), then lets the reply come. */
+  async function saveThenLeave(reply: unknown) {
     let answer: (reply: unknown) => void = () => undefined;
     addCard.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const entry = new PageEntry(1, 'pages/game/card/create', { gameId: '4' });
@@ -226,8 +209,21 @@ describe('game card editor on the service', () => {
     showToast.mockClear();
     entry.fire('hide');
     entry.fire('unload');
-    answer({ code: 500, msg: 'x' });
+    answer(reply);
     await flushPromises();
+    return w;
+  }
+
+  it('a save answered after the player has left keeps the card and tells the opener, without going back a second time', async () => {
+    const w = await saveThenLeave(ok(7));
+    expect(stored()[4]).toMatchObject({ id: 7, gameInId: '夜行者' });
+    expect(emit).toHaveBeenCalledWith('submited', expect.objectContaining({ id: 7 }));
+    expect(navigateBack).not.toHaveBeenCalled();
+    w.unmount();
+  });
+
+  it('a save the service refuses after the player has left puts no masked toast over the opener', async () => {
+    const w = await saveThenLeave({ code: 500, msg: 'x' });
     expect(stored()[4]).toMatchObject({ gameInId: '夜行者' });
     expect(showToast).not.toHaveBeenCalled();
     expect(navigateBack).not.toHaveBeenCalled();
