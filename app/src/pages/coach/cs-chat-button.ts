@@ -1,4 +1,4 @@
-import { onUnload } from '@/platform/navigation';
+import { useScreenClosed } from '@/platform/navigation';
 import { accountWhenReady } from './cs-chat';
 
 /**
@@ -8,17 +8,14 @@ import { accountWhenReady } from './cs-chat';
  * Call from the screen's own setup.
  */
 export function useCsChatButton(pick: () => string, openChat: (account: string) => void): () => Promise<void> {
-  let left = false;
+  const left = useScreenClosed();
   let opening = false;
-  onUnload(() => {
-    left = true;
-  });
   return async () => {
     if (opening) return;
     opening = true;
     try {
       const account = await accountWhenReady(pick);
-      if (!left) openChat(account);
+      if (!left()) openChat(account);
     } finally {
       opening = false;
     }

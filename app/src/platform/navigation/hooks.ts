@@ -23,6 +23,18 @@ export const onHide = (hook: () => void): void => register('hide', () => hook())
 /** Runs when the screen is closed. */
 export const onUnload = (hook: () => void): void => register('unload', () => hook());
 
+/**
+ * True once the screen has been closed: a reply that comes after that must not navigate or speak
+ * over the screen the player went to. Call from the screen's own setup.
+ */
+export function useScreenClosed(): () => boolean {
+  let closed = false;
+  onUnload(() => {
+    closed = true;
+  });
+  return () => closed;
+}
+
 /** The query the screen was opened with. */
 export function usePageQuery(): Record<string, string> {
   return inject(PAGE_ENTRY, null)?.query ?? {};

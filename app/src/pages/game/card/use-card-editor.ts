@@ -3,7 +3,7 @@ import { definitionsOf, getGameAtrrForCard, type AttrDef, type AttrDefinitions }
 import type { Game } from '@/config/games';
 import { emit } from '@/platform/events';
 import { hideToast, showModal, showToast } from '@/platform/feedback';
-import { onUnload } from '@/platform/navigation';
+import { useScreenClosed } from '@/platform/navigation';
 import { getCardInfo, setCardInfo } from '@/util/cardInfo';
 import type { GameCard } from '@/util/gameCard';
 import { showLoading } from '@/util/helper';
@@ -28,10 +28,7 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
   const picking = ref<AttrDef | null>(null);
   const saving = ref(false);
   /** the player has left the editor (the back key while the service is slow) */
-  let closed = false;
-  onUnload(() => {
-    closed = true;
-  });
+  const closed = useScreenClosed();
 
   function copyCard(card: GameCard): void {
     form.gameInId = card.gameInId;
@@ -138,7 +135,7 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     }
     if (id === undefined) {
       // the device copy stays; a retry is only offered on the editor itself, not over the opener
-      if (closed) return;
+      if (closed()) return;
       hideToast();
       masked('名片未能保存到服务器，请重试');
       return;
@@ -148,7 +145,7 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     store(card);
     emit('submited', card);
     // going back from a screen already left would close the opener the player is on
-    if (!closed) backOrHome();
+    if (!closed()) backOrHome();
   }
 
   return { game, editMode, unusable, form, defs, defsState, picking, saving, loadDefinitions, open, pick, picked, save };
