@@ -1,6 +1,6 @@
 import { gConfig } from '@/config/env';
 import { APP_HEADER_VALUE } from '@/config/platform';
-import { getToken } from '@/util/token';
+import { getToken, getUserToken } from '@/util/token';
 import { openCashier, type CashierView } from './cashier';
 import { platformRequest } from './request';
 
@@ -49,16 +49,35 @@ export function parseOrderText(data: unknown): Partial<CashierOrder> {
 
 type Envelope = { code?: unknown; msg?: unknown; data?: unknown } | null;
 
-/** Calls the sandbox cashier's side of the service as the signed-in payer. */
+/** The service's answer to a token it no longer takes. */
+const NOT_LOGGED_IN = 401;
+
+function envelopeOf(body: unknown): Envelope {
+  return body && typeof body === 'object' ? (body as Envelope) : null;
+}
+
+/**
+ * Calls the sandbox cashier's side of the service as the signed-in payer. A sign-in that ran out
+ * while the cashier was open is renewed (joining a login already running) and the call sent once
+ * more with the new token; a 401 means the service did nothing, so nothing is paid twice.
+ */
 async function sandboxCall(path: string, outOrderNo: string): Promise<[Error | null, Envelope]> {
-  const [err, res] = await platformRequest({
-    url: gConfig.baseUrl + path,
-    method: 'POST',
-    data: { outOrderNo },
-    header: { w_app_id: APP_HEADER_VALUE, Authorization: 'Bearer ' + getToken(), 'content-type': 'application/json' },
+  const send = async (): Promise<[Error | null, Envelope]> => {
+    const [err, res] = await platformRequest({
+      url: gConfig.baseUrl + path,
+      method: 'POST',
+      data: { outOrderNo },
+      header: { w_app_id: APP_HEADER_VALUE, Authorization: 'Bearer ' + getToken(), 'content-type': 'application/json' },
+    });
+    return [err, envelopeOf(res?.data)];
+  };
+  const first = await send();
+  if (first[1]?.code !== NOT_LOGGED_IN) return first;
+  const renewed = await getUserToken().catch((err: unknown) => {
+    console.error('[payment] login for the cashier failed', err);
+    return false;
   });
-  const body = res?.data;
-  return [err, body && typeof body === 'object' ? (body as Envelope) : null];
+  return renewed ? send() : first;
 }
 
 /** The amount and subject as the service holds them; what the order text said when it cannot tell. */

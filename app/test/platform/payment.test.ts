@@ -6,7 +6,8 @@ const transport = vi.hoisted(() => ({ platformRequest: vi.fn() }));
 const cashier = vi.hoisted(() => ({ openCashier: vi.fn() }));
 vi.mock('@/platform/request', () => transport);
 vi.mock('@/platform/cashier', () => cashier);
-vi.mock('@/platform/login', () => ({ hostLogin: vi.fn() }));
+const host = vi.hoisted(() => ({ hostLogin: vi.fn() }));
+vi.mock('@/platform/login', () => host);
 vi.mock('@/config/env', async (importActual) => {
   const actual = await importActual<typeof import('@/config/env')>();
   return { ...actual, gConfig: { ...actual.gConfig, baseUrl: BASE } };
@@ -100,6 +101,35 @@ describe('Douyin order payment at the sandbox cashier', () => {
     view = () => [new Error('request:fail offline'), undefined];
     await payment.requestOrder({ data: '{"outOrderNo":"P2","amountFen":"a lot"}', byteAuthorization: '' });
     expect(shown()).toEqual({ title: '沙盒收银台', subject: 'Yoqua电竞', outOrderNo: 'P2' });
+  });
+});
+
+describe('a sign-in that runs out while the cashier is open', () => {
+  const loginRequests = () => requests().filter((req) => req.url.endsWith('/user/loginByCode'));
+  const notLoggedIn = reply({ code: 401, msg: '没有登录', data: null });
+
+  /** Paying answers 401 to every token but the renewed one; the login answers as `login` says. */
+  function expiredAtPay(login: Answer) {
+    host.hostLogin.mockResolvedValue([null, { code: 'one-time' }]);
+    transport.platformRequest.mockImplementation(async (req: PlatformRequest) => {
+      if (req.url.endsWith('/user/loginByCode')) return login;
+      if (req.url.endsWith('/platform/sandbox/order')) return view('');
+      return req.header.Authorization === 'Bearer tok-renewed' ? pay((req.data as { outOrderNo: string }).outOrderNo) : notLoggedIn;
+    });
+  }
+
+  it.each<[string, Answer, boolean, string[]]>([
+    ['renewed: paid with the new token', reply({ code: 200, msg: '', data: 'tok-renewed' }), true, ['Bearer tok-pay', 'Bearer tok-renewed']],
+    ['still refused after the login: sent twice, never more', reply({ code: 200, msg: '', data: 'tok-other' }), false, ['Bearer tok-pay', 'Bearer tok-other']],
+    ['the login refused: not sent again', reply({ code: 500, msg: '', data: '' }), false, ['Bearer tok-pay']],
+    ['the login unanswered: not sent again', [new Error('request:fail offline'), undefined], false, ['Bearer tok-pay']],
+  ])('%s', async (_name, login, paid, sentWith) => {
+    expiredAtPay(login);
+    const result = payment.requestOrder({ data: ORDER_TEXT, byteAuthorization: '' });
+    if (paid) await expect(result).resolves.toEqual({ orderId: 'sbx-P20240001' });
+    else await expect(result).rejects.toThrow(/requestOrder:fail/);
+    expect(loginRequests()).toHaveLength(1);
+    expect(payRequests().map((req) => req.header.Authorization)).toEqual(sentWith);
   });
 });
 
