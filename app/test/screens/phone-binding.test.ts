@@ -147,6 +147,24 @@ describe('phone binding: sending a code', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it.each([
+    ['while it runs', false],
+    ['while the screen is hidden', true],
+  ])('never counts up when the clock is set back an hour %s', async (_name, hidden) => {
+    const s = await open();
+    await s.typePhone('13800138000');
+    await s.tapSend();
+    await s.tick(10_000);
+    if (hidden) s.entry.fire('hide');
+    vi.setSystemTime(Date.now() - 3600_000);
+    if (hidden) s.entry.fire('show');
+    await s.tick(1_000);
+    const shown = Number.parseInt(s.sendText(), 10);
+    expect(shown).toBeLessThanOrEqual(49);
+    await s.tick(shown * 1000);
+    expect([s.sendText(), s.sendDisabled()]).toEqual(['重新发送', false]);
+  });
+
   it('starts anew when the screen is closed and opened again', async () => {
     const first = await open();
     await first.typePhone('13800138000');

@@ -15,7 +15,11 @@ export function useCountdown(totalSeconds: number, onDone: () => void) {
   }
 
   function tick(): void {
-    seconds.value = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
+    const now = Date.now();
+    // A clock set back would make the time left grow past what is shown, up to hours on the
+    // control: count on from what the player sees instead.
+    if (deadline - now > seconds.value * 1000) deadline = now + seconds.value * 1000;
+    seconds.value = Math.max(0, Math.ceil((deadline - now) / 1000));
     if (seconds.value === 0) {
       stop();
       onDone();
