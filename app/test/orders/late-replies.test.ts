@@ -101,6 +101,28 @@ describe.each(PAGED)('%s pages answered out of order', (_name, s) => {
   });
 });
 
+describe.each(PAGED)('%s page that fails', (_name, s) => {
+  it.each<[string, () => unknown]>([
+    ['a login that failed', () => Promise.reject(new Error('没有登录'))],
+    ['a refusal', () => Promise.resolve({ code: 500, msg: 'x' })],
+  ])('keeps the pager on the page drawn after %s, so the next arrow asks the next page', async (_why, fail) => {
+    s.load.mockResolvedValueOnce(s.page(1));
+    const w = await mountScreen(s.screen, s.route, {});
+    const next = () => w.find('.van-pagination__item--next button').trigger('click');
+    // the simple pager says "1/3", the full one marks the page's own button
+    const current = () => (w.find('.van-pagination__page-desc').exists() ? w.find('.van-pagination__page-desc').text().split('/')[0] : w.find('.van-pagination__item--active').text());
+    s.load.mockImplementationOnce(fail);
+    await next();
+    await flushPromises();
+    expect([s.shown(w), current()]).toEqual([['1'], '1']);
+    s.load.mockResolvedValueOnce(s.page(2));
+    await next();
+    await flushPromises();
+    expect(s.load.mock.calls.map(([a]) => (typeof a === 'object' ? (a as { page: number }).page : a))).toEqual([1, 2, 2]);
+    expect([s.shown(w), current()]).toEqual([['2'], '2']);
+  });
+});
+
 describe('order history shown again', () => {
   it('keeps the rows of the latest showing when an earlier showing answers last', async () => {
     const slow = held();
