@@ -85,6 +85,26 @@ describe('buying diamonds at the sandbox cashier', () => {
     await phone.context.close();
   });
 
+  it('a sign-in that runs out while the cashier is open is renewed once, and the pack is bought once', async () => {
+    const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
+    const cashier = page.locator('.yq-cashier');
+    await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥6.00');
+    // the service no longer takes the token the app holds
+    await page.evaluate(() => localStorage.setItem('TOKEN-KEY', JSON.stringify('expired-token')));
+    const logins = sentTo(phone.requests, '/user/loginByCode').length;
+    await cashier.getByRole('button', { name: '支付' }).click();
+    await page.locator('.van-dialog:visible').getByText('购买成功').waitFor();
+    await phone.shot('wallet-7-renewed-at-cashier');
+    expect(sentTo(phone.requests, '/user/loginByCode').length - logins).toBe(1);
+    expect(sentTo(phone.requests, '/platform/sandbox/pay')).toHaveLength(2);
+    expect(balanceOf(userId)).toBe(60);
+    expect(paymentStatuses(userId)).toEqual(['credited']);
+    await phone.context.close();
+  });
+
   it('a paid order whose check fails is credited once after a reload', async () => {
     const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
     const { page } = phone;
