@@ -199,6 +199,32 @@ describe('account', () => {
     await phone.context.close();
   });
 
+  it('takes a picture for the profile when the sign-in ran out while the popup was open, after one login', async () => {
+    const phone = await openMine();
+    const { page } = phone;
+    const mine = topScreen(page);
+    await mine.getByRole('button', { name: '快捷登录' }).first().click();
+    const popup = page.locator('.my-wechat-profile:visible');
+    await popup.waitFor();
+    // the service no longer takes the token the app holds
+    await page.evaluate(() => localStorage.setItem('TOKEN-KEY', JSON.stringify('expired-token')));
+    const logins = phone.requests.filter((r) => r.url().endsWith('/user/loginByCode')).length;
+    const picture = readFileSync(fileURLToPath(new URL('../service/assets/img/mp/icon-dy.png', import.meta.url)));
+    const chooser = page.waitForEvent('filechooser');
+    await popup.getByRole('button', { name: /点击选择头像/ }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+    await expect.poll(() => popup.locator('.my-wechat-profile__avatar-img').getAttribute('src'), { timeout: 10000 }).toContain('/upload/');
+    await phone.shot('account-8-picture-after-renewal');
+    expect(phone.requests.filter((r) => r.url().endsWith('/user/loginByCode')).length - logins).toBe(1);
+    expect(phone.requests.filter((r) => r.url().endsWith('/resource/oss/upload'))).toHaveLength(2);
+    await popup.getByPlaceholder('请填写昵称').fill('续签玩家');
+    await popup.getByRole('button', { name: '确定' }).click();
+    await toast(page, '修改成功');
+    await expect.poll(() => mine.locator('.mine__nickname').textContent()).toBe('续签玩家');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it('opens the customer-service chat of the mobile-games account from "联系客服"', async () => {
     const phone = await openMine();
     const { page } = phone;

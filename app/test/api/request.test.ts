@@ -11,6 +11,7 @@ vi.mock('@/config/env', async (importActual) => {
 
 const { http, APP_HEADER_KEY, MAX_RELOGINS } = await import('@/api/request');
 const { getToken, setToken } = await import('@/util/token');
+const { upload } = await import('@/api/upload');
 
 let service: ReturnType<typeof fakeService>;
 
@@ -210,6 +211,41 @@ describe('upload', () => {
     transport.platformUpload.mockResolvedValue([null, { statusCode: 200, data: '{"code":401,"msg":"","data":null}' }]);
     await expect(http.upload('/resource/oss/upload', file)).resolves.toMatchObject({ code: 401 });
     expect(service.logins).toHaveLength(0);
+  });
+});
+
+describe('picture upload with a sign-in that ran out', () => {
+  const picture = { path: 'blob:local/2', name: 'me.png' };
+  const answer = (body: object) => [null, { statusCode: 200, data: JSON.stringify(body) }];
+  /** The image host: 401 unless the upload carries the token the service accepts now. */
+  const imageHost = () =>
+    transport.platformUpload.mockImplementation(async (req: { header: Record<string, string> }) =>
+      service.accepted && req.header.Authorization === 'Bearer ' + service.accepted
+        ? answer({ code: 200, msg: '', data: { fileName: 'u/2.png' } })
+        : answer({ code: 401, msg: '请先登录', data: null }),
+    );
+  const sentWith = () => transport.platformUpload.mock.calls.map(([req]) => (req as { header: Record<string, string> }).header.Authorization);
+
+  it.each<[string, () => void, number, string[]]>([
+    ['renewed once, then stored', () => undefined, 200, ['Bearer tok-old', 'Bearer tok-new']],
+    ['still refused after the login: sent twice, never more', () => (service.login = () => reply({ code: 200, msg: '', data: 'tok-stale' })), 401, ['Bearer tok-old', 'Bearer tok-stale']],
+    ['the login refused: not sent again', () => (service.login = () => reply({ code: 500, msg: '', data: '' })), 401, ['Bearer tok-old']],
+    ['the login unanswered: not sent again', () => (service.login = () => [new Error('request:fail offline'), undefined]), 401, ['Bearer tok-old']],
+  ])('%s', async (_name, arrange, code, tokens) => {
+    setToken('tok-old');
+    arrange();
+    imageHost();
+    await expect(upload(picture)).resolves.toMatchObject({ code });
+    expect(service.logins).toHaveLength(1);
+    expect(sentWith()).toEqual(tokens);
+  });
+
+  it('two pictures at once share one login', async () => {
+    setToken('tok-old');
+    imageHost();
+    const replies = await Promise.all([upload(picture), upload({ ...picture, path: 'blob:local/3' })]);
+    expect(replies.map((r) => r.code)).toEqual([200, 200]);
+    expect(service.logins).toHaveLength(1);
   });
 });
 
