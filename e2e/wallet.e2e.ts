@@ -180,6 +180,46 @@ describe('buying diamonds at the sandbox cashier', () => {
     await phone.context.close();
   });
 
+  it('the back key on an open cashier cancels it and leaves the purchase screen, telling the wallet nothing', async () => {
+    const phone = await openPhone('/pages/mine/wallet/index');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
+    const cashier = page.locator('.yq-cashier');
+    await cashier.waitFor();
+    await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥6.00');
+    const toasts: string[] = [];
+    await page.exposeFunction('noteToast', (text: string) => void toasts.push(text));
+    await page.evaluate(() => {
+      const note = (window as unknown as { noteToast: (t: string) => void }).noteToast;
+      new MutationObserver(() =>
+        document.querySelectorAll<HTMLElement>('.van-toast').forEach((el) => {
+          if (getComputedStyle(el).display !== 'none') note(el.textContent?.trim() ?? '');
+        }),
+      ).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/index');
+    await cashier.waitFor({ state: 'detached' });
+    // the paying indicator went with the screen, and the cancel is no failure told over the wallet
+    const masked = () => page.evaluate(() => document.body.classList.contains('van-toast--unclickable'));
+    await expect.poll(masked).toBe(false);
+    await page.waitForTimeout(600);
+    await phone.shot('wallet-9-back-on-cashier');
+    expect(toasts).not.toContain('支付失败，请重试！');
+    expect(await page.locator('.van-toast:visible').count()).toBe(0);
+    expect(sentTo(phone.requests, '/platform/sandbox/pay')).toHaveLength(0);
+    expect(balanceOf(userId)).toBe(0);
+    // the wallet takes taps again
+    await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it('the WeChat purchase screen sends nothing without the agreement, and stays after a purchase', async () => {
     const phone = await openPhone('/pages/mine/wallet/diamond/wechat/recharge');
     const { page } = phone;
