@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountFromQuery, footerTotal, isSelfOrder, overRealtimeCap, payModeFor, totalDiamonds, totalYuan } from '@/pages/teamup/confirm-rules';
+import { amountFromQuery, footerTotal, isSelfOrder, overRealtimeCap, payModeFor, stepperQuantity, totalDiamonds, totalYuan } from '@/pages/teamup/confirm-rules';
 import { hintFor, initialSteps, orderScreen, stepLineWidth, stepsFor } from '@/pages/teamup/order-rules';
 import { priceUnitText } from '@/components/my/playmate-card';
 import { showTurnStatus } from '@/util/gameHelper';
@@ -31,6 +31,18 @@ describe('the confirm screen pays from the balance when it covers the total', ()
     ['x', 1],
   ])('a link quantity of %s opens at %i', (query, amount) => {
     expect(amountFromQuery(query)).toBe(amount);
+  });
+
+  it.each([
+    ['', 1],
+    ['-', 1],
+    ['0', 1],
+    ['-3', 1],
+    ['007', 7],
+    ['150', 100],
+    [42, 42],
+  ] as const)('a stepper holding %j mid-typing stands for %i', (typed, quantity) => {
+    expect(stepperQuantity(typed)).toBe(quantity);
   });
 
   it.each([

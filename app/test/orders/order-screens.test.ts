@@ -93,6 +93,28 @@ describe('order confirmation', () => {
     expect(total(low)).toBe('50钻');
   });
 
+  it('while the player types into the stepper, the total and the order follow the quantity it settles on', async () => {
+    store.commit('user/set', { diamond: 10_000 });
+    createOrder.mockResolvedValue(ok(78));
+    const w = await open({ id: '21', amount: '3' });
+    const field = w.find('.van-stepper__input');
+    for (const [typed, shown] of [
+      ['-', '25钻'],
+      ['', '25钻'],
+      ['0', '25钻'],
+      ['150', '2500钻'],
+    ]) {
+      (field.element as HTMLInputElement).value = typed;
+      await field.trigger('input');
+      expect(total(w)).toBe(shown);
+      expect(w.text()).not.toContain('NaN');
+    }
+    // a tap on the button while the field still reads 150
+    await w.findAll('button').find((b) => b.text() === '确认下单')!.trigger('click');
+    await flushPromises();
+    expect(createOrder).toHaveBeenCalledWith({ skillId: 21, amount: 100 });
+  });
+
   it('raising the quantity past the balance switches to yuan and takes the button away; lowering brings it back', async () => {
     const w = await open({ id: '21', amount: '4' });
     expect(total(w)).toBe('100钻');

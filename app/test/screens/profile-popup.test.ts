@@ -135,6 +135,19 @@ describe('profile popup', () => {
     expect(nicknameInput().value).toBe('长'.repeat(30));
   });
 
+  it('sends a nickname of 30 emoji: the field takes them, and the service counts each as one character', async () => {
+    const nickname = '😀'.repeat(30);
+    updateUserInfo.mockResolvedValue({ code: 200, msg: '', data: record(nickname, '/u/1.png') });
+    await mountWith({ avatar: '/u/1.png' });
+    nicknameInput().value = nickname + '😀';
+    nicknameInput().dispatchEvent(new Event('input'));
+    await flushPromises();
+    expect(nicknameInput().value).toBe(nickname);
+    await tap('.my-wechat-profile__ok');
+    expect(updateUserInfo).toHaveBeenCalledWith({ nickname, avatar: '/u/1.png' });
+    expect(toasts()).not.toContain('昵称不能超过30个字');
+  });
+
   it('stays open with "请重试" and keeps the form when the service refuses', async () => {
     updateUserInfo.mockResolvedValue({ code: 400, msg: 'nickname 含有不可见字符', data: null });
     const { store } = await mountWith({ nickname: '小明', avatar: '/u/1.png' });

@@ -13,6 +13,8 @@ describe('the gift screen’s checks, in their order', () => {
     ['a fractional amount', { num: '1.5' }, 'noAmount'],
     ['an amount that is not a number', { num: 'abc' }, 'noAmount'],
     ['an amount above the balance', { num: '150' }, 'short'],
+    ['an amount of twenty digits', { num: '99999999999999999999' }, 'short'],
+    ['an amount of zeros alone', { num: '000' }, 'noAmount'],
     ['a friend id that is not a number', { uid: 'abc' }, 'badFriend'],
     ['a friend id of 0', { uid: '0' }, 'badFriend'],
     ['the player’s own id', { uid: '10001' }, 'self'],

@@ -20,8 +20,8 @@ export function checkProfile(avatar: string, nickname: string): ProfileCheck {
   if (!avatar.trim()) return { ok: false, message: PROFILE_TEXTS.noAvatar };
   const name = nickname.trim();
   if (!name) return { ok: false, message: PROFILE_TEXTS.noNickname };
-  // the service counts UTF-16 units, as `length` does
-  if (name.length > NICKNAME_MAX) return { ok: false, message: PROFILE_TEXTS.tooLong };
+  // counted in characters, as the service and the field's own limit count them: an emoji is one
+  if (Array.from(name).length > NICKNAME_MAX) return { ok: false, message: PROFILE_TEXTS.tooLong };
   return { ok: true, nickname: name, avatar: avatar.trim() };
 }
 

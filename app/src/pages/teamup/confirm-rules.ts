@@ -15,6 +15,18 @@ export function amountFromQuery(value: string | undefined): number {
   return Math.min(MAX_AMOUNT, Math.max(MIN_AMOUNT, n));
 }
 
+/**
+ * The quantity the stepper stands for. While the player types, its field may hold what it will
+ * not keep ("", "-", 0, 150); it settles within the bounds when the field is left (a blank or a
+ * lone sign on the lowest). The total, how it is paid and the order follow that settled quantity,
+ * so the footer never shows a total the order would not carry.
+ */
+export function stepperQuantity(value: number | string): number {
+  const n = typeof value === 'number' ? value : Number(value.trim() || 0);
+  if (!Number.isFinite(n)) return MIN_AMOUNT;
+  return Math.min(MAX_AMOUNT, Math.max(MIN_AMOUNT, Math.trunc(n)));
+}
+
 export function totalDiamonds(price: number | undefined, amount: number): number {
   return (Number(price) || 0) * amount;
 }

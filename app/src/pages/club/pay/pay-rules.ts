@@ -17,8 +17,11 @@ export const COACH_TEXTS = {
   unconfirmed: '如有问题，请联系客服',
 } as const;
 
-/** Yuan as typed: digits with at most two decimals. */
-const YUAN = /^\d+(\.\d{1,2})?$/;
+/**
+ * Yuan as typed: digits with at most two decimals. The numeric keyboard lets a player start with
+ * the point (".5") or stop after it ("5."), and both are amounts the field shows plainly.
+ */
+const YUAN = /^(\d+\.?\d{0,2}|\.\d{1,2})$/;
 
 /**
  * The amount in fen: 512 yuan is 51200. Undefined for an empty field, 0, a negative amount, text
@@ -27,7 +30,7 @@ const YUAN = /^\d+(\.\d{1,2})?$/;
 export function yuanToFen(text: string | number | null | undefined): number | undefined {
   const value = String(text ?? '').trim();
   if (!YUAN.test(value)) return undefined;
-  const [whole, fraction = ''] = value.split('.');
+  const [whole = '', fraction = ''] = value.split('.');
   const fen = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
   return Number.isSafeInteger(fen) && fen > 0 ? fen : undefined;
 }

@@ -63,7 +63,8 @@ export interface GiftInput {
 export function checkGift(input: GiftInput): { refusal: GiftRefusal } | { friendId: number; num: number } {
   if (input.uid.trim() === '') return { refusal: 'noFriend' };
   const num = readAmount(input.num);
-  if (num === undefined) return { refusal: 'noAmount' };
+  // digits past what a count can hold are still an amount, and more than any balance
+  if (num === undefined) return { refusal: /^\d*[1-9]\d*$/.test(input.num.trim()) ? 'short' : 'noAmount' };
   if (!covers(input.balance, num)) return { refusal: 'short' };
   const friendId = readUserId(input.uid);
   if (friendId === undefined) return { refusal: 'badFriend' };
