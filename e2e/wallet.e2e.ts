@@ -5,6 +5,16 @@ import { apiAs, balanceOf, grantDiamonds, paymentStatuses, preOrderContent, sent
 
 afterAll(closeBrowser);
 
+/** A signed-in phone on the purchase screen, opened from the wallet so that going back lands there. */
+async function purchaseFromWallet() {
+  const phone = await openPhone('/pages/mine/wallet/index');
+  const { page } = phone;
+  const userId = await signedInUser(page);
+  await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
+  await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+  return { phone, page, userId };
+}
+
 describe('buying diamonds at the sandbox cashier', () => {
   it('buys the second pack once, however often it is checked, and lists it in the ledger', async () => {
     const phone = await openPhone('/pages/mine/wallet/index');
@@ -143,11 +153,7 @@ describe('buying diamonds at the sandbox cashier', () => {
   });
 
   it('a pre-order answered after the player went back opens no cashier over the wallet, and nothing is paid', async () => {
-    const phone = await openPhone('/pages/mine/wallet/index');
-    const { page } = phone;
-    const userId = await signedInUser(page);
-    await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
-    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    const { phone, page, userId } = await purchaseFromWallet();
     // the service makes the pre-order, but its reply comes late
     await page.route('**/api/platform/ttpay/createRequestOrder', async (route) => {
       await new Promise((r) => setTimeout(r, 3000));
@@ -181,11 +187,7 @@ describe('buying diamonds at the sandbox cashier', () => {
   });
 
   it('the back key on an open cashier cancels it and leaves the purchase screen, telling the wallet nothing', async () => {
-    const phone = await openPhone('/pages/mine/wallet/index');
-    const { page } = phone;
-    const userId = await signedInUser(page);
-    await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
-    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    const { phone, page, userId } = await purchaseFromWallet();
     await topScreen(page).getByRole('button', { name: '确认支付' }).click();
     const cashier = page.locator('.yq-cashier');
     await cashier.waitFor();
