@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone } from './support/browser';
 import { expectNoBrokenImages, path, topScreen } from './road-helpers';
+import { firstRow } from './companion-helpers';
+import { queriesWithOwnOrder } from './route-queries';
 
 afterAll(closeBrowser);
 
@@ -58,6 +60,32 @@ describe('game cards from their routes', () => {
     await expect.poll(() => path(page)).toBe('/pages/game/card/index');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cardInfo') ?? '{}'))).toEqual(stored);
     expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('the back key on the duplicate-card dialog goes back one screen, to the running order', async () => {
+    const phone = await openPhone('/pages/mine/record/order/index');
+    const { page } = phone;
+    await queriesWithOwnOrder(page);
+    const skill = await firstRow<{ game_id: number }>('select game_id from skills where paused = 0 order by id limit 1');
+    // the order carries no card, but the device keeps one for its game: the editor refuses a second one
+    await page.evaluate((gameId) => localStorage.setItem('cardInfo', JSON.stringify({ [String(gameId)]: { gameId: String(gameId), gameInId: '夜行者', attr: {}, sort: 50, dan: null } })), skill?.game_id);
+    await page.reload();
+    await topScreen(page).locator('.van-cell, [role="button"], button').filter({ hasText: '等待接单' }).first().click();
+    await expect.poll(() => path(page)).toMatch(/^\/pages\/teamup\/living\?orderId=/);
+    const living = path(page);
+    const ask = page.locator('.van-dialog:visible');
+    await ask.getByRole('button', { name: '前去填写' }).click();
+    await expect.poll(() => path(page)).toMatch(/^\/pages\/game\/card\/create\?gameId=/);
+    const refusal = page.locator('.van-dialog:visible').filter({ hasText: '你已添加过该游戏的卡片，不用重复添加！' });
+    await refusal.waitFor();
+    await page.goBack();
+    await refusal.waitFor({ state: 'hidden' });
+    // the dialog settles as the back key closes the editor: that is the one step back
+    await page.waitForTimeout(500);
+    expect(path(page)).toBe(living);
+    expect(await page.locator('.page-frame').count()).toBe(2);
+    await phone.shot('cards-back-on-duplicate');
     await phone.context.close();
   });
 

@@ -5,6 +5,16 @@ import { apiAs, balanceOf, grantDiamonds, paymentStatuses, preOrderContent, sent
 
 afterAll(closeBrowser);
 
+/** A signed-in phone on the purchase screen, opened from the wallet so that going back lands there. */
+async function purchaseFromWallet() {
+  const phone = await openPhone('/pages/mine/wallet/index');
+  const { page } = phone;
+  const userId = await signedInUser(page);
+  await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
+  await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+  return { phone, page, userId };
+}
+
 describe('buying diamonds at the sandbox cashier', () => {
   it('buys the second pack once, however often it is checked, and lists it in the ledger', async () => {
     const phone = await openPhone('/pages/mine/wallet/index');
@@ -163,11 +173,7 @@ describe('buying diamonds at the sandbox cashier', () => {
   });
 
   it('a pre-order answered after the player went back opens no cashier over the wallet, and nothing is paid', async () => {
-    const phone = await openPhone('/pages/mine/wallet/index');
-    const { page } = phone;
-    const userId = await signedInUser(page);
-    await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
-    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    const { phone, page, userId } = await purchaseFromWallet();
     // the service makes the pre-order, but its reply comes late
     await page.route('**/api/platform/ttpay/createRequestOrder', async (route) => {
       await new Promise((r) => setTimeout(r, 3000));
@@ -196,6 +202,42 @@ describe('buying diamonds at the sandbox cashier', () => {
     expect(sentTo(phone.requests, '/platform/ttpay/checkOrder')).toHaveLength(0);
     expect(paymentStatuses(userId)).toEqual(['created']);
     expect(balanceOf(userId)).toBe(0);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('the back key on an open cashier cancels it and leaves the purchase screen, telling the wallet nothing', async () => {
+    const { phone, page, userId } = await purchaseFromWallet();
+    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
+    const cashier = page.locator('.yq-cashier');
+    await cashier.waitFor();
+    await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥6.00');
+    const toasts: string[] = [];
+    await page.exposeFunction('noteToast', (text: string) => void toasts.push(text));
+    await page.evaluate(() => {
+      const note = (window as unknown as { noteToast: (t: string) => void }).noteToast;
+      new MutationObserver(() =>
+        document.querySelectorAll<HTMLElement>('.van-toast').forEach((el) => {
+          if (getComputedStyle(el).display !== 'none') note(el.textContent?.trim() ?? '');
+        }),
+      ).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/index');
+    await cashier.waitFor({ state: 'detached' });
+    // the paying indicator went with the screen, and the cancel is no failure told over the wallet
+    const masked = () => page.evaluate(() => document.body.classList.contains('van-toast--unclickable'));
+    await expect.poll(masked).toBe(false);
+    await page.waitForTimeout(600);
+    await phone.shot('wallet-9-back-on-cashier');
+    expect(toasts).not.toContain('支付失败，请重试！');
+    expect(await page.locator('.van-toast:visible').count()).toBe(0);
+    expect(sentTo(phone.requests, '/platform/sandbox/pay')).toHaveLength(0);
+    expect(balanceOf(userId)).toBe(0);
+    // the wallet takes taps again
+    await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });

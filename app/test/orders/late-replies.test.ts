@@ -183,6 +183,35 @@ describe('a screen whose load answers after the player went back', () => {
   });
 });
 
+describe('a companion profile the service has no offer for', () => {
+  const MISSING = '没有找到这位陪玩';
+  const offer = ok({ id: 21, gameId: 4, price: 25, blogger: { nickname: '小鹿' } });
+  it.each([
+    ['no id in the address', {}, () => {}, true],
+    ['an unknown offer', { id: '999' }, () => api.skillDetail.mockResolvedValue({ code: 404, msg: 'x' }), true],
+    ['no reply at all', { id: '21' }, () => api.skillDetail.mockRejectedValue(new Error('offline')), true],
+    ['a reply without the offer', { id: '21' }, () => api.skillDetail.mockResolvedValue(ok(null)), true],
+    ['a paused offer (its own screen says so)', { id: '21' }, () => api.skillDetail.mockResolvedValue({ code: 200001, msg: 'paused' }), false],
+  ])('%s: says so in place of a blank screen, or not', async (_name, query: Record<string, string>, answer, says) => {
+    answer();
+    const w = await mountScreen(Profile, 'pages/teamup/index', query);
+    expect(w.text().includes(MISSING)).toBe(says);
+    // the way on and back stays
+    expect(w.text()).toContain('首页');
+  });
+
+  it('an offer drawn stays drawn when a later showing gets no reply', async () => {
+    api.skillDetail.mockResolvedValueOnce(offer).mockRejectedValueOnce(new Error('offline'));
+    const entry = new PageEntry(1, 'pages/teamup/index', { id: '21' });
+    const w = await mountScreen(Profile, 'pages/teamup/index', { id: '21' }, entry);
+    entry.fire('hide');
+    entry.fire('show');
+    await flushPromises();
+    expect(w.text()).toContain('小鹿');
+    expect(w.text()).not.toContain(MISSING);
+  });
+});
+
 describe('an order answered after the player went back', () => {
   it.each([
     ['placed', ok(77), true],

@@ -138,18 +138,25 @@ describe('a payer that leaves its screen', () => {
   const refusedPre = (): Answer => reply({ code: 500, msg: 'x', data: null });
 
   it.each([
-    // name, when the payer leaves, the pre-order's answer, the outcome, the paths sent, whether the host was asked
-    ['before the pre-order answered', 'preOrder', okPre, { kind: 'left' }, ['createRequestOrder'], false],
-    ['before a refused pre-order answered', 'preOrder', refusedPre, { kind: 'left' }, ['createRequestOrder'], false],
-    ['before the payment started', 'start', okPre, { kind: 'left' }, [], false],
-    ['while the cashier is open', 'host', okPre, { kind: 'checked', reply: { code: 200 } }, ['createRequestOrder', 'checkOrder'], true],
-  ] as const)('%s', async (_name, when, preAnswer, outcome, sent, hostAsked) => {
-    // the payer takes its indicator down at once only for a payment the leave stopped
+    // name, when the payer leaves, the pre-order's answer, what the cashier does, the outcome, the paths sent,
+    // whether the host was asked, whether the payer takes its indicator down at once, the orders kept for a later check
+    ['before the pre-order answered', 'preOrder', okPre, 'pays', { kind: 'left' }, ['createRequestOrder'], false, true, []],
+    ['before a refused pre-order answered', 'preOrder', refusedPre, 'pays', { kind: 'left' }, ['createRequestOrder'], false, true, []],
+    ['before the payment started', 'start', okPre, 'pays', { kind: 'left' }, [], false, false, []],
+    // a cashier open when the player left still takes the payment, and the check still credits it
+    ['while the cashier is open, which then pays', 'host', okPre, 'pays', { kind: 'checked', reply: { code: 200 } }, ['createRequestOrder', 'checkOrder'], true, true, []],
+    // the back key that closed the screen cancelled its cashier too: no failure is told over the next screen
+    ['while the cashier is open, which the leave cancels', 'host', okPre, 'cancels', { kind: 'left' }, ['createRequestOrder'], true, true, ['YQ1']],
+  ] as const)('%s', async (_name, when, preAnswer, cashierDoes, outcome, sent, hostAsked, indicatorDown, kept) => {
     const stopped: boolean[] = [];
     const pre = deferred<Answer>();
     routes['/platform/ttpay/createRequestOrder'] = () => pre.promise;
-    const cashier = deferred<{ orderId: string }>();
-    host.requestOrder.mockReturnValueOnce(cashier.promise);
+    let answerCashier!: (paid: boolean) => void;
+    host.requestOrder.mockReturnValueOnce(
+      new Promise((resolve, reject) => {
+        answerCashier = (paid) => (paid ? resolve({ orderId: 'SBX1' }) : reject(new Error('requestOrder:fail cancel')));
+      }),
+    );
     const hooks = { onHostOrdered: vi.fn(), beforeCheck: vi.fn() };
     const session = new PaySession('tt');
 
@@ -164,16 +171,15 @@ describe('a payer that leaves its screen', () => {
       await vi.waitFor(() => expect(host.requestOrder).toHaveBeenCalled());
       stopped.push(session.leave());
     }
-    // a cashier open when the player left still takes the payment, and the check still credits it
-    cashier.resolve({ orderId: 'SBX1' });
+    answerCashier(cashierDoes === 'pays');
 
     expect(await paying).toMatchObject(outcome);
-    expect(stopped).toEqual([when === 'preOrder']);
+    expect(stopped).toEqual([indicatorDown]);
     expect(paths().map((p) => p.split('/').at(-1))).toEqual(sent);
     expect(host.requestOrder).toHaveBeenCalledTimes(hostAsked ? 1 : 0);
-    expect(hooks.beforeCheck).toHaveBeenCalledTimes(hostAsked ? 1 : 0);
-    // nothing reached the host, so nothing is kept for a later check; a paid one was checked already
-    expect(pendingNumbers()).toEqual([]);
+    expect(hooks.beforeCheck).toHaveBeenCalledTimes(outcome.kind === 'checked' ? 1 : 0);
+    // a cancelled cashier's order stays kept until the service says it is unpaid (its answer may have been lost)
+    expect(pendingNumbers()).toEqual(kept);
     expect(session.busy).toBe(false);
   });
 

@@ -107,11 +107,27 @@ describe('game card editor', () => {
     w.unmount();
   });
 
-  it('refuses a second new card for a game and goes back after the dialog', async () => {
+  it.each([
+    // how the dialog closes, how often the editor goes back itself
+    ['its button "返回"', 1],
+    // the back key has closed the editor already and settles the dialog as cancelled
+    ['the back key', 0],
+  ] as const)('refuses a second new card for a game; closed by %s, the dialog leaves the player one screen back', async (how, backs) => {
     localStorage.setItem('cardInfo', JSON.stringify({ 4: { ...jccCard, gameId: '4' } }));
-    const w = await openEditor({ gameId: '4' });
+    let settle: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined;
+    showModal.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
+    const entry = new PageEntry(1, 'pages/game/card/create', { gameId: '4' });
+    const w = await mountScreen(CardEditor, 'pages/game/card/create', { gameId: '4' }, entry);
     expect(showModal).toHaveBeenCalledWith({ title: '提醒', content: '你已添加过该游戏的卡片，不用重复添加！', showCancel: false, confirmText: '返回' });
-    expect(navigateBack).toHaveBeenCalledOnce();
+    if (how === 'the back key') {
+      entry.fire('hide');
+      entry.fire('unload');
+      settle({ confirm: false, cancel: true });
+    } else {
+      settle({ confirm: true, cancel: false });
+    }
+    await flushPromises();
+    expect(navigateBack).toHaveBeenCalledTimes(backs);
     w.unmount();
   });
 

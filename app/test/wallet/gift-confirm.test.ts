@@ -54,6 +54,21 @@ describe('the gift confirmation', () => {
     w.unmount();
   });
 
+  it('"查无此人" closed by the back key, which has left the screen already, does not go back a second time', async () => {
+    api.getAnyoneSimpleInfo.mockResolvedValue({ code: 404, msg: '查无此人', data: null } as never);
+    let settle: (r: { confirm: boolean; cancel: boolean }) => void = () => {};
+    feedback.showModal.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
+    const entry = new PageEntry(1, ROUTE, { claimUserId: '99999', num: '5' });
+    const w = await mountScreen(Confirm, ROUTE, entry.query, entry);
+    expect(dialogs()).toEqual(['查无此人/请检查好友YoquaID是否正确']);
+    entry.fire('unload');
+    settle({ confirm: false, cancel: true });
+    await flushPromises();
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+    expect(nav.redirectTo).not.toHaveBeenCalled();
+    w.unmount();
+  });
+
   it('a recipient whose fields arrive in the wrong kinds is still drawn and can be given to', async () => {
     api.getAnyoneSimpleInfo.mockResolvedValue({ code: 200, msg: '', data: { id: '20001', nickname: { first: '小' }, avatar: 7 } } as never);
     const w = await mountScreen(Confirm, ROUTE, { claimUserId: '20001', num: '5' });

@@ -25,7 +25,11 @@ const HOST_PAID = 'getOrderPayment:ok';
 export type PayOutcome =
   /** a payment of this session is still running; nothing was sent */
   | { kind: 'busy' }
-  /** the payer left before the host was asked: nothing was paid, and there is nothing to tell */
+  /**
+   * the payer left before the host was asked, or left while the host ran and it took nothing (the
+   * back key that closes the screen also cancels its cashier): nothing was paid, and there is
+   * nothing to tell on the screen the player went to
+   */
   | { kind: 'left' }
   /** the pre-order was refused or unanswered, or the host payment failed: nothing was paid */
   | { kind: 'failed'; step: 'preOrder' | 'host' }
@@ -105,6 +109,8 @@ export class PaySession {
   private gone = false;
   /** a payment waits for the service's pre-order: the host has not been asked yet */
   private preOrdering = false;
+  /** a payment waits for the host's answer */
+  private atHost = false;
   /** the pay check the player asked for, while the service has not answered it */
   private checking: Promise<ApiResponse | null> | undefined;
 
@@ -123,12 +129,12 @@ export class PaySession {
   /**
    * The payer has gone (its screen closed): a payment still waiting for its pre-order stops there,
    * and one at the host runs on, since the player may pay at the cashier and the check credits it.
-   * True when it stopped one: the payer takes down its indicator now, not over the next screen
-   * when the late reply comes.
+   * True while a payment has not reached its pay check: the payer takes down its indicator now,
+   * not over the next screen, since a payment that then stops or fails there tells nothing.
    */
   leave(): boolean {
     this.gone = true;
-    return this.preOrdering;
+    return this.preOrdering || this.atHost;
   }
 
   /**
@@ -151,9 +157,13 @@ export class PaySession {
       keepPending({ flow: this.flow, outOrderNo: pre.outOrderNo, at: Date.now() });
       inFlight.add(pre.outOrderNo);
       try {
-        const host = await payAtHost(pre, hooks);
+        this.atHost = true;
+        const host = await payAtHost(pre, hooks).finally(() => {
+          this.atHost = false;
+        });
         // a failure may still have paid (the answer lost on the way): the order stays kept, and a
         // later settling pass gives it up once the service says it is unpaid
+        if (host !== 'paid' && this.gone) return { kind: 'left' };
         if (host === 'failed') return { kind: 'failed', step: 'host' };
         if (host === 'unconfirmed') return { kind: 'unconfirmed' };
         hooks.beforeCheck?.();

@@ -9,9 +9,10 @@ import { skillOf } from './profile-rules';
  * One companion's offer, for a screen that opened with the loading toast. A paused offer sends
  * the player to the paused screen; a bad or missing reply gives null, so the screen keeps what it
  * shows. The toast ends either way. A reply that is no longer `current` (the screen was left, or
- * loaded again since) gives null and leaves the screen on top, and its toast, alone.
+ * loaded again since), or a paused offer, gives undefined and leaves the screen on top, and its
+ * toast, alone.
  */
-async function loadSkill(skillId: string, screen: string, current: () => boolean): Promise<Skill | null> {
+async function loadSkill(skillId: string, screen: string, current: () => boolean): Promise<Skill | null | undefined> {
   if (!skillId) {
     hideToast();
     return null;
@@ -22,19 +23,24 @@ async function loadSkill(skillId: string, screen: string, current: () => boolean
   } catch (err) {
     console.error(`[${screen}] load failed`, err);
   }
-  if (!current()) return null;
+  if (!current()) return undefined;
   hideToast();
   const found = skillOf(reply);
-  if (!found && reply?.code === SKILL_PAUSED) navigateTo(`/pages/teamup/stop?skillId=${skillId}`);
+  if (!found && reply?.code === SKILL_PAUSED) {
+    navigateTo(`/pages/teamup/stop?skillId=${skillId}`);
+    return undefined;
+  }
   return found;
 }
 
 /**
- * Loads the offer each time the screen shows and hands what was found to `apply`. Only the load
- * sent last counts, and only while the screen is on top: a slow reply from an earlier showing
- * does not replace a newer one, and one that comes after the player moved on sends them nowhere.
+ * Loads the offer each time the screen shows and hands what was found to `apply`, or tells
+ * `nothing` that the load ended without an offer (none asked for, or none answered; not a paused
+ * one, which has its own screen). Only the load sent last counts, and only while the screen is on
+ * top: a slow reply from an earlier showing does not replace a newer one, and one that comes after
+ * the player moved on sends them nowhere.
  */
-export function useOfferOnShow(skillId: Ref<string>, screen: string, apply: (found: Skill) => void): void {
+export function useOfferOnShow(skillId: Ref<string>, screen: string, apply: (found: Skill) => void, nothing?: () => void): void {
   const nextLoad = loadTurns();
   let shown = false;
   onShow(() => {
@@ -42,6 +48,7 @@ export function useOfferOnShow(skillId: Ref<string>, screen: string, apply: (fou
     const newest = nextLoad();
     void loadSkill(skillId.value, screen, () => shown && newest()).then((found) => {
       if (found) apply(found);
+      else if (found === null) nothing?.();
     });
   });
   onHide(() => {

@@ -77,7 +77,11 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     if (editMode.value) {
       if (mine) copyCard(mine);
     } else if (mine) {
-      void showModal({ title: '提醒', content: '你已添加过该游戏的卡片，不用重复添加！', showCancel: false, confirmText: '返回' }).then(backOrHome);
+      // the back key also settles the dialog, once it has closed the editor: going back again
+      // would close the screen the player returned to
+      void showModal({ title: '提醒', content: '你已添加过该游戏的卡片，不用重复添加！', showCancel: false, confirmText: '返回' }).then(() => {
+        if (!closed()) backOrHome();
+      });
     }
   }
 
