@@ -1,7 +1,7 @@
 import { http, NOT_LOGGED_IN, type ApiResponse } from '@/api/request';
 import { chooseImage } from '@/platform/media';
 import type { LocalFile } from '@/platform/request';
-import { getUserToken } from '@/util/token';
+import { sendRenewingSignIn } from '@/util/token';
 
 export const UPLOAD_PATH = '/resource/oss/upload';
 
@@ -14,19 +14,15 @@ export interface UploadedFile {
  * Uploads one picture (a chosen file, or a local address); `data.fileName` of a 200 reply is its
  * path on the image host.
  */
-export async function upload(file: LocalFile | string): Promise<ApiResponse<UploadedFile>> {
+export function upload(file: LocalFile | string): Promise<ApiResponse<UploadedFile>> {
   const local = typeof file === 'string' ? { path: file } : file;
-  const send = () => http.upload<UploadedFile>(UPLOAD_PATH, local, { 'content-type': 'multipart/form-data' });
-  const reply = await send();
   // The client's upload leaves a 401 to its caller. Left alone here, a sign-in that ran out would
-  // fail every picture the player picks until some other call logged in: renew it (joining a login
-  // already running) and send the picture once more; a 401 stored nothing.
-  if (reply?.code !== NOT_LOGGED_IN) return reply;
-  const renewed = await getUserToken().catch((err: unknown) => {
-    console.error('[upload] login failed', err);
-    return false;
-  });
-  return renewed ? send() : reply;
+  // fail every picture the player picks until some other call logged in.
+  return sendRenewingSignIn(
+    () => http.upload<UploadedFile>(UPLOAD_PATH, local, { 'content-type': 'multipart/form-data' }),
+    (reply) => reply?.code === NOT_LOGGED_IN,
+    'upload',
+  );
 }
 
 /** Lets the user pick one picture and uploads it; fails with "cancel" when nothing is picked. */

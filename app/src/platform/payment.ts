@@ -1,6 +1,6 @@
 import { gConfig } from '@/config/env';
 import { APP_HEADER_VALUE } from '@/config/platform';
-import { getToken, getUserToken } from '@/util/token';
+import { getToken, sendRenewingSignIn } from '@/util/token';
 import { openCashier, type CashierView } from './cashier';
 import { platformRequest } from './request';
 
@@ -71,13 +71,7 @@ async function sandboxCall(path: string, outOrderNo: string): Promise<[Error | n
     });
     return [err, envelopeOf(res?.data)];
   };
-  const first = await send();
-  if (first[1]?.code !== NOT_LOGGED_IN) return first;
-  const renewed = await getUserToken().catch((err: unknown) => {
-    console.error('[payment] login for the cashier failed', err);
-    return false;
-  });
-  return renewed ? send() : first;
+  return sendRenewingSignIn(send, ([, body]) => body?.code === NOT_LOGGED_IN, 'payment');
 }
 
 /** The amount and subject as the service holds them; what the order text said when it cannot tell. */

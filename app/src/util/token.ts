@@ -43,6 +43,21 @@ export function getUserToken(code?: string): Promise<boolean> {
   return login;
 }
 
+/**
+ * For a call the API client does not renew the sign-in for: when its reply says the sign-in ran
+ * out (`refused`), log in (joining a login already running) and send it once more. A refused call
+ * did nothing on the service, so nothing is done twice; a failed login gives the first reply.
+ */
+export async function sendRenewingSignIn<T>(send: () => Promise<T>, refused: (reply: T) => boolean, caller: string): Promise<T> {
+  const first = await send();
+  if (!refused(first)) return first;
+  const renewed = await getUserToken().catch((err: unknown) => {
+    console.error(`[${caller}] login failed`, err);
+    return false;
+  });
+  return renewed ? send() : first;
+}
+
 function envelopeOf(body: unknown): { code?: unknown; data?: unknown } {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as { code?: unknown; data?: unknown }) : {};
 }
