@@ -152,3 +152,58 @@ describe('accessibility of every popup a player can open', () => {
     await popup.waitFor({ state: 'hidden' });
   });
 });
+
+/** Presses the key (Tab or Shift+Tab) until the focus is on an element the selector matches. */
+async function tabTo(page: Page, selector: string, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${selector}`);
+}
+
+/** True while the focus is inside the element the selector finds. */
+const holdsFocus = (page: Page, selector: string) => page.locator(selector).evaluate((el) => el.contains(document.activeElement));
+
+describe('the keyboard focus follows the screens', () => {
+  it('moves into a screen opened from a tile, and back to that tile by the back control and by the browser back', async () => {
+    const { page } = phone;
+    const tile = '.game-grid__tile[data-game-id="4"]';
+    const zone = '.page-frame[data-route="pages/home/hok/index"]';
+    await page.goto('/pages/home/home');
+    await page.waitForLoadState('networkidle');
+    await tabTo(page, tile);
+    await page.keyboard.press('Enter');
+    await page.locator(`${zone} .my-game-index`).waitFor();
+    await expect.poll(() => holdsFocus(page, zone)).toBe(true);
+
+    // the header's back control sits before the heading the screen took the focus on
+    await tabTo(page, `${zone} [aria-label="返回"]`, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.locator(zone).waitFor({ state: 'detached' });
+    await expect.poll(() => holdsFocus(page, `.page-frame:visible ${tile}`)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await page.locator(`${zone} .my-game-index`).waitFor();
+    await expect.poll(() => holdsFocus(page, zone)).toBe(true);
+    await page.goBack();
+    await page.locator(zone).waitFor({ state: 'detached' });
+    await expect.poll(() => holdsFocus(page, `.page-frame:visible ${tile}`)).toBe(true);
+  });
+
+  it('leaves the focus on the dialog a running order raises as it opens', async () => {
+    const { page } = phone;
+    const orderId = new URLSearchParams(queries['pages/teamup/living']).get('orderId');
+    await page.goto('/pages/mine/record/order/index');
+    await page.waitForLoadState('networkidle');
+    await tabTo(page, `.orders__row[data-order-id="${orderId}"]`);
+    await page.keyboard.press('Enter');
+    // the order without a card asks for one first; with one, the sign-in prompt comes instead
+    const dialog = page.locator('.van-dialog:visible, .popup-login:visible');
+    await dialog.waitFor();
+    await settled(page);
+    await page.waitForLoadState('networkidle');
+    expect(await holdsFocus(page, '.van-dialog:visible, .popup-login:visible')).toBe(true);
+    expect(await holdsFocus(page, '.page-frame[data-route="pages/teamup/living"]')).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@ import { isDevice } from '../device';
 import { findRoute, ENTRY_ROUTE, TAB_ROUTES, APP_SETTINGS } from '@/pages';
 import { parseUrl, formatUrl, type ParsedUrl } from './url';
 import { PageStack, type PageEntry } from './stack';
+import { rememberFocus } from './focus';
 
 /** The one page stack of the app. */
 export const pageStack = new PageStack();
@@ -11,6 +12,8 @@ interface HistoryState {
 }
 
 let started = false;
+/** the screen the page load opened with: it leaves the focus to the browser */
+let launchEntry: PageEntry | undefined;
 /** popstate events caused by our own history.go() calls, to be ignored */
 let ownPops = 0;
 
@@ -48,6 +51,7 @@ export function navigateTo(url: string): boolean {
   const target = resolve(url, 'navigateTo');
   if (!target) return false;
   const entry = pageStack.create(target.route, target.query);
+  rememberFocus(pageStack.top);
   pageStack.push(entry);
   writeHistory(entry, 'push');
   syncTitle();
@@ -139,6 +143,7 @@ export function startNavigation(location: { pathname: string; search: string } =
   const target = (asked && resolve(asked, 'open')) || { route: ENTRY_ROUTE, query: {} };
   const entry = pageStack.create(target.route, target.query);
   pageStack.restart(entry);
+  launchEntry = entry;
   started = true;
   writeHistory(entry, 'replace');
   syncTitle();
@@ -147,6 +152,11 @@ export function startNavigation(location: { pathname: string; search: string } =
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => navigateBack()));
   }
   return entry;
+}
+
+/** True for the screen the page load opened with, which draws with the page and takes no focus. */
+export function isLaunchEntry(entry: PageEntry): boolean {
+  return entry === launchEntry;
 }
 
 /** The screens on the stack, bottom first (like the host's getCurrentPages). */
