@@ -19,8 +19,11 @@ export function rememberFocus(entry: PageEntry | undefined): void {
   else left.delete(entry);
 }
 
-export function rememberedFocus(entry: PageEntry): Element | undefined {
-  return left.get(entry);
+/** The element noted for the screen, handed out once: a screen shown again needs it no more. */
+export function takeRememberedFocus(entry: PageEntry): Element | undefined {
+  const el = left.get(entry);
+  left.delete(entry);
+  return el;
 }
 
 function visible(el: Element): boolean {
