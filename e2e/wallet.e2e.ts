@@ -238,7 +238,9 @@ describe('buying diamonds at the sandbox cashier', () => {
     // the wallet takes taps again
     await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
     await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
-    expect(phone.errors).toEqual([]);
+    // opened again, the purchase screen may check the payment left at the cashier: the service
+    // answers an unpaid one with 409, which the browser logs; nothing else may show
+    expect(phone.errors.filter((e) => !e.includes('409 (Conflict)'))).toEqual([]);
     await phone.context.close();
   });
 
