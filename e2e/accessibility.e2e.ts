@@ -191,6 +191,26 @@ describe('the keyboard focus follows the screens', () => {
     await expect.poll(() => holdsFocus(page, `.page-frame:visible ${tile}`)).toBe(true);
   });
 
+  it('rings the control the keyboard is on, and no control a finger tapped', async () => {
+    const { page } = phone;
+    const tag = '.gender-tags__tag';
+    // the outline of the focused element, when it is one of the list's filter tags
+    const ring = () =>
+      page.evaluate((sel) => {
+        const el = document.activeElement;
+        return el?.matches(sel) ? getComputedStyle(el).outlineStyle : 'elsewhere';
+      }, tag);
+    await page.goto('/pages/home/list?gameId=4');
+    await page.waitForLoadState('networkidle');
+    await tabTo(page, tag);
+    expect(await ring()).toBe('solid');
+    await page.goto('/pages/home/list?gameId=4');
+    await page.waitForLoadState('networkidle');
+    // a tap filters the list and leaves the tag focused, with no ring
+    await page.locator(tag).last().tap();
+    expect(await ring()).toBe('none');
+  });
+
   it('leaves the focus on the dialog a running order raises as it opens', async () => {
     const { page } = phone;
     const orderId = new URLSearchParams(queries['pages/teamup/living']).get('orderId');
