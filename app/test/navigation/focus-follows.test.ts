@@ -1,6 +1,7 @@
-import { mount, flushPromises } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { defineComponent, h, onMounted, ref, Teleport } from 'vue';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleChunks } from '../support/settle-chunks';
 
 /**
  * Every screen draws one control named by its query; "field" focuses its own input once ready and
@@ -28,13 +29,7 @@ vi.mock('@/screens', async () => {
 const nav = await import('@/platform/navigation');
 const { default: PageHost } = await import('@/platform/navigation/PageHost.vue');
 
-async function settle(): Promise<void> {
-  // screens and the app's bar are lazy chunks: let their imports land
-  for (let i = 0; i < 3; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
+const settle = settleChunks;
 
 const active = () => document.activeElement as HTMLElement;
 const topFrame = () => [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.style.display !== 'none');

@@ -1,6 +1,7 @@
-import { mount, flushPromises } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleChunks } from '../support/settle-chunks';
 
 /** Every screen is the same probe: it logs its lifecycle and keeps a counter as its own state. */
 const log: string[] = [];
@@ -32,13 +33,7 @@ const nav = await import('@/platform/navigation');
 const nav = await import('@/platform/navigation');
 const { default: PageHost } = await import('@/platform/navigation/PageHost.vue');
 
-async function settle(): Promise<void> {
-  // screens and the app's bar are lazy chunks: let their imports land
-  for (let i = 0; i < 3; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
+const settle = settleChunks;
 
 function visible(wrapper: ReturnType<typeof mount>): string[] {
   return wrapper
