@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone } from './support/browser';
 import { expectNoBrokenImages, path, topScreen } from './road-helpers';
 import { apiAs, balanceOf, grantDiamonds, paymentStatuses, preOrderContent, sentTo, signedInUser } from './wallet-support';
@@ -13,6 +14,14 @@ async function purchaseFromWallet() {
   await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
   await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
   return { phone, page, userId };
+}
+
+/** Pays for the first pack of the purchase screen: the sandbox cashier, once it shows the amount. */
+async function firstPackCashier(page: Page) {
+  await topScreen(page).getByRole('button', { name: '确认支付' }).click();
+  const cashier = page.locator('.yq-cashier');
+  await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥6.00');
+  return cashier;
 }
 
 describe('buying diamonds at the sandbox cashier', () => {
@@ -80,10 +89,7 @@ describe('buying diamonds at the sandbox cashier', () => {
     const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
     const { page } = phone;
     const userId = await signedInUser(page);
-    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
-    const cashier = page.locator('.yq-cashier');
-    await cashier.waitFor();
-    await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥6.00');
+    const cashier = await firstPackCashier(page);
     await cashier.getByRole('button', { name: '取消' }).click();
     await page.getByText('支付失败，请重试！').waitFor();
     await phone.shot('wallet-6-cancelled');
@@ -99,9 +105,7 @@ describe('buying diamonds at the sandbox cashier', () => {
     const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
     const { page } = phone;
     const userId = await signedInUser(page);
-    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
-    const cashier = page.locator('.yq-cashier');
-    await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥6.00');
+    const cashier = await firstPackCashier(page);
     // the service no longer takes the token the app holds
     await page.evaluate(() => localStorage.setItem('TOKEN-KEY', JSON.stringify('expired-token')));
     const logins = sentTo(phone.requests, '/user/loginByCode').length;
@@ -208,10 +212,7 @@ describe('buying diamonds at the sandbox cashier', () => {
 
   it('the back key on an open cashier cancels it and leaves the purchase screen, telling the wallet nothing', async () => {
     const { phone, page, userId } = await purchaseFromWallet();
-    await topScreen(page).getByRole('button', { name: '确认支付' }).click();
-    const cashier = page.locator('.yq-cashier');
-    await cashier.waitFor();
-    await expect.poll(() => cashier.locator('[data-test="cashier-amount"]').textContent()).toBe('¥6.00');
+    const cashier = await firstPackCashier(page);
     const toasts: string[] = [];
     await page.exposeFunction('noteToast', (text: string) => void toasts.push(text));
     await page.evaluate(() => {
