@@ -10,11 +10,3 @@ const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!
 export function loadScreen(route: string): (() => Promise<{ default: Component }>) | undefined {
   return modules[`./${screenFile(route)}`];
 }
-
-/**
- * Fetches a screen's code ahead of a likely tap (the module is kept, so the tap then only draws).
- * Failures are left for the real opening to report.
- */
-export function prefetchScreen(route: string): void {
-  void loadScreen(route)?.().catch(() => undefined);
-}

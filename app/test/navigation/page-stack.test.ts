@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settleChunks } from '../support/settle-chunks';
 
@@ -31,6 +31,7 @@ const nav = await import('@/platform/navigation');
 });
 
 const nav = await import('@/platform/navigation');
+const { prefetchScreen } = await import('@/platform/navigation/frame-parts');
 const { default: PageHost } = await import('@/platform/navigation/PageHost.vue');
 
 const settle = settleChunks;
@@ -144,4 +145,25 @@ describe('page stack', () => {
     expect(log).toContain('b:unload');
     expect(log).toContain('a:unload');
   });
+
+  // A screen whose code is here draws with its frame: the frame must never paint empty for a
+  // frame's time first, nor run its screen's mount in a second pass after the tap.
+  it.each([
+    { road: 'opened before', ahead: () => openAndClose('/pages/coach/index?name=coach'), open: '/pages/coach/index?name=coach' },
+    { road: 'prefetched', ahead: () => prefetchScreen('pages/fleet/index'), open: '/pages/fleet/index?name=fleet' },
+    { road: 'another route of a prefetched screen', ahead: () => prefetchScreen('pages/home/hok/index'), open: '/pages/home/pubg/index?name=pubg' },
+  ])('draws a screen $road in its frame\'s first render', async ({ ahead, open }) => {
+    await ahead();
+    await settle();
+    nav.navigateTo(open);
+    await nextTick();
+    const name = new URLSearchParams(open.split('?')[1]).get('name');
+    expect(visible(wrapper).join()).toContain(`${name} 0`);
+  });
+
+  async function openAndClose(url: string): Promise<void> {
+    nav.navigateTo(url);
+    await settle();
+    nav.navigateBack();
+  }
 });
