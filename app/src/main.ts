@@ -6,11 +6,13 @@ import { preloadFeedback } from './platform/feedback';
 import { startNavigation, pageStack } from './platform/navigation';
 import { loadFrameParts } from './platform/navigation/frame-parts';
 import { installGlobals, onLaunch, onHide, onShow } from './startup';
+import { pressCellsByKey } from './platform/cell-keys';
 
 async function boot(): Promise<void> {
   await initStorage();
   const app = createApp(App);
   installGlobals(app);
+  pressCellsByKey();
   const first = startNavigation();
   onLaunch({ path: first.route, query: first.query });
   document.addEventListener('visibilitychange', () => {
