@@ -7,6 +7,8 @@ import { settleChunks } from '../support/settle-chunks';
 const log: string[] = [];
 const counters = new Map<string, { value: number }>();
 
+const { BROKEN_ROUTE } = vi.hoisted(() => ({ BROKEN_ROUTE: 'pages/coach/prepare' }));
+
 vi.mock('@/screens', async () => {
   // Vant's bars measure themselves up to 300 ms after they mount: let those timers run out before
 // the test window goes away, or they throw into the next file's run.
@@ -27,7 +29,10 @@ const nav = await import('@/platform/navigation');
       return () => h('p', { class: 'probe' }, `${name} ${count.value}`);
     },
   });
-  return { loadScreen: () => () => Promise.resolve({ default: Probe }) };
+  // one screen whose code never arrives, as when the network drops
+  const loadScreen = (route: string) => () =>
+    route === BROKEN_ROUTE ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Probe });
+  return { loadScreen };
 });
 
 const nav = await import('@/platform/navigation');
@@ -166,4 +171,21 @@ describe('page stack', () => {
     await settle();
     nav.navigateBack();
   }
+
+  // a screen that draws its own header has no bar above its failure: the message gives the way on
+  it.each([
+    { from: 'a screen below', open: () => nav.navigateTo(`/${BROKEN_ROUTE}`), control: '返回' },
+    { from: 'nothing below', open: () => nav.reLaunch(`/${BROKEN_ROUTE}`), control: '返回首页' },
+  ])("leads on from a screen whose code cannot be fetched, with $from", async ({ open, control }) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    open();
+    await settle();
+    const failure = wrapper.findAll('.page-frame').at(-1)!.find('[role="alert"]');
+    expect(failure.text()).toContain('页面加载失败，请检查网络后重试');
+    const way = failure.findAll('button').find((b) => b.text() === control);
+    await way!.trigger('click');
+    await settle();
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home']);
+    quiet.mockRestore();
+  });
 });
