@@ -197,3 +197,29 @@ describe('every popup by keyboard alone', () => {
     else await expect.poll(() => focusOnOpener(page)).toBe(true);
   });
 });
+
+describe('toasts by keyboard alone', () => {
+  it('shows a toast inside a live region that was in the page before it, and leaves the focus on the control', async () => {
+    const { page } = phone;
+    await page.goto(`/${clubPay()}`);
+    await page.waitForLoadState('networkidle');
+    // a live region is read out when what it holds changes, not when it arrives with its words
+    await page.waitForFunction(() => document.querySelector('[role="status"]') !== null, null, { timeout: 5000 });
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { heard: string[] }).heard = heard;
+      for (const region of document.querySelectorAll<HTMLElement>('[role="status"], [role="alert"]')) {
+        new MutationObserver(() => {
+          const words = region.textContent?.trim();
+          if (words && region.checkVisibility() && heard.at(-1) !== words) heard.push(`${region.getAttribute('role')}: ${words}`);
+        }).observe(region, { childList: true, characterData: true, subtree: true });
+      }
+    });
+    const pay = screenOf(page).getByRole('button', { name: '确认支付' });
+    await pay.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('请填写金额').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['status: 请填写金额']);
+    expect(await pay.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+});

@@ -1,19 +1,26 @@
 /** The toast half of feedback.ts (Vant's toast), in a chunk of its own. */
 import 'vant/es/toast/style/index';
 import { showLoadingToast as vantLoading, showToast as vantToast, type ToastOptions } from 'vant';
+import { toastRegion } from './announcer';
 
 export { closeToast } from 'vant';
 
+// the regions are in the page before the first toast, or its words would not be read out
+toastRegion();
+
 /**
- * A toast is a status message, not a dialog: screen readers announce it without taking focus.
- * (Vant's toast passes these on to its element over its own role="dialog".)
+ * A toast is a message, not a dialog: it takes no role of its own (Vant gives it "dialog") and is
+ * drawn into a live region, which reads it out without taking the focus; a failure interrupts.
  */
-const STATUS = { role: 'status', 'aria-live': 'polite' } as const;
+function shown(options: ToastOptions): ToastOptions {
+  const plain = { role: undefined } as unknown as ToastOptions;
+  return { ...options, ...plain, teleport: toastRegion(options.type === 'fail') };
+}
 
 export function showToast(options: ToastOptions) {
-  return vantToast({ ...STATUS, ...options });
+  return vantToast(shown(options));
 }
 
 export function showLoadingToast(options: ToastOptions) {
-  return vantLoading({ ...STATUS, ...options });
+  return vantLoading(shown(options));
 }
