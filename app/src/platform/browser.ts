@@ -41,13 +41,21 @@ export interface WebView {
 
 /**
  * A full-screen overlay over an iframe: the web view of a browser. Its close control floats over the
- * page's top corner rather than adding a bar, so the page's own header stays the only one.
+ * page's top corner rather than adding a bar, so the page's own header stays the only one. It is a
+ * modal dialog named by `title`: the focus goes to its close control, Escape closes it as that
+ * control does, and the focus goes back to the control that opened it (the popups' shared
+ * keyboard hold keeps Tab inside it, as inside any modal on top).
  */
-function overlayWebView(id: string, address: string, top: number, bottom: number): WebView {
+function overlayWebView(id: string, address: string, top: number, bottom: number, title: string): WebView {
   let root: HTMLDivElement | null = null;
+  let opener: Element | null = null;
   const close = (): void => {
-    root?.remove();
+    if (!root) return;
+    const hadFocus = root.contains(document.activeElement) || document.activeElement === document.body;
+    root.remove();
     root = null;
+    if (hadFocus && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    opener = null;
   };
   const show = (): void => {
     if (root) return;
@@ -55,6 +63,12 @@ function overlayWebView(id: string, address: string, top: number, bottom: number
     root = document.createElement('div');
     root.id = id;
     root.className = 'platform-web-view';
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-modal', 'true');
+    root.setAttribute('aria-label', title);
+    root.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') close();
+    });
     Object.assign(root.style, {
       position: 'fixed', left: '0', right: '0', top: `${top}px`, bottom: `${bottom}px`,
       zIndex: '3000', background: '#fff',
@@ -72,10 +86,12 @@ function overlayWebView(id: string, address: string, top: number, bottom: number
     button.addEventListener('click', close);
     const frame = document.createElement('iframe');
     frame.src = address;
-    frame.title = id;
+    frame.title = title;
     Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: 'none' });
     root.append(frame, button);
+    opener = document.activeElement;
     document.body.appendChild(root);
+    button.focus();
   };
   return { show, close };
 }
@@ -123,6 +139,8 @@ export interface WebViewOptions {
    * browser gets the same address, so the page stays open after the view has closed.
    */
   handOver?: boolean;
+  /** what a screen reader calls the view */
+  title: string;
 }
 
 /** An in-app web view over the screen. An address that is not a web one shows nothing. */
@@ -133,6 +151,6 @@ export function createWebView(options: WebViewOptions): WebView {
     return { show: () => undefined, close: () => undefined };
   }
   if (isDevice()) return options.handOver ? nativeHandOver(address) : nativeWebView(address);
-  const overlay = overlayWebView(options.id, address, options.top ?? 0, options.bottom ?? 0);
+  const overlay = overlayWebView(options.id, address, options.top ?? 0, options.bottom ?? 0, options.title);
   return options.handOver ? withHandOver(overlay, address) : overlay;
 }

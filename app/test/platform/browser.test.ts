@@ -33,7 +33,7 @@ describe('web view in a browser', () => {
   it('shows a full-screen frame under its id and closes it by code or by its bar', () => {
     // the test document does not load frames and says so on the console
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const view = createWebView({ id: 'wework_webview', url: 'https://kf.test/kfid/abc', top: 0, bottom: 0 });
+    const view = createWebView({ id: 'wework_webview', title: '客服', url: 'https://kf.test/kfid/abc', top: 0, bottom: 0 });
     view.show();
     view.show();
     expect(document.querySelectorAll('#wework_webview')).toHaveLength(1);
@@ -47,10 +47,31 @@ describe('web view in a browser', () => {
     expect(() => view.close()).not.toThrow();
   });
 
+  it('is a named modal dialog: the focus goes to its close control, and Escape or that control gives it back to the opener', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const opener = document.body.appendChild(document.createElement('button'));
+    const view = createWebView({ id: 'wework_webview', title: '客服', url: 'https://kf.test/kfid/abc' });
+    const closeBy: ((root: HTMLElement) => void)[] = [
+      (root) => root.querySelector('button')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+      (root) => root.querySelector('button')?.click(),
+    ];
+    for (const close of closeBy) {
+      opener.focus();
+      view.show();
+      const root = document.getElementById('wework_webview')!;
+      expect([root.getAttribute('role'), root.getAttribute('aria-modal'), root.getAttribute('aria-label')]).toEqual(['dialog', 'true', '客服']);
+      expect(root.querySelector('iframe')?.title).toBe('客服');
+      expect(document.activeElement).toBe(root.querySelector('button'));
+      close(root);
+      expect(document.getElementById('wework_webview')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+    }
+  });
+
   it('hands a page over to a new tab once when it shows, and the tab outlives the closed view', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const view = createWebView({ id: 'wework_webview', url: 'https://kf.test/kfid/abc', handOver: true });
+    const view = createWebView({ id: 'wework_webview', title: '客服', url: 'https://kf.test/kfid/abc', handOver: true });
     expect(open).not.toHaveBeenCalled();
     view.show();
     view.show();
@@ -63,14 +84,14 @@ describe('web view in a browser', () => {
   it('hands nothing over unless asked, nor an address that is not a web one', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    createWebView({ id: 'v', url: 'https://kf.test/kfid/abc' }).show();
-    createWebView({ id: 'w', url: 'javascript:alert(1)', handOver: true }).show();
+    createWebView({ id: 'v', title: '客服', url: 'https://kf.test/kfid/abc' }).show();
+    createWebView({ id: 'w', title: '客服', url: 'javascript:alert(1)', handOver: true }).show();
     expect(open).not.toHaveBeenCalled();
   });
 
   it('shows nothing for an address that is not a web one', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    createWebView({ id: 'v', url: 'javascript:alert(document.cookie)' }).show();
+    createWebView({ id: 'v', title: '客服', url: 'javascript:alert(document.cookie)' }).show();
     expect(document.querySelector('iframe')).toBeNull();
   });
 });

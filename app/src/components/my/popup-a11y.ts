@@ -31,7 +31,7 @@ export function topPopup(): HTMLElement | null {
   return top;
 }
 
-const TABBABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+const TABBABLE = 'a[href], iframe, button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
 
 /** What Tab stops on inside the popup, in order, the popup itself first when it takes the focus. */
 function tabStops(popup: HTMLElement): HTMLElement[] {

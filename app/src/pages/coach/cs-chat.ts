@@ -5,6 +5,8 @@ import { toast } from '@/util/helper';
 
 /** The in-app web view that shows the customer-service chat. */
 export const CS_WEBVIEW_ID = 'wework_webview';
+/** what a screen reader calls the chat view */
+export const CS_VIEW_TITLE = '客服';
 /** The hand-off screens close the chat view this long after showing it. */
 export const CS_WEBVIEW_CLOSE_MS = 3000;
 /** Said when no account can be picked yet (the customer-service table has not arrived). */
@@ -26,6 +28,7 @@ export function openCsChat(kfid: string, closeAfterMs?: number): boolean {
     top: 0,
     bottom: 0,
     handOver: closeAfterMs !== undefined,
+    title: CS_VIEW_TITLE,
   });
   view.show();
   if (closeAfterMs !== undefined) {
