@@ -7,7 +7,11 @@ import { settleChunks } from '../support/settle-chunks';
 const log: string[] = [];
 const counters = new Map<string, { value: number }>();
 
-const { BROKEN_ROUTE } = vi.hoisted(() => ({ BROKEN_ROUTE: 'pages/coach/prepare' }));
+const { BROKEN_ROUTE, SLOW_ROUTE, slowCode } = vi.hoisted(() => {
+  let arrive: (m: unknown) => void = () => undefined;
+  const arrived = new Promise((resolve) => (arrive = resolve));
+  return { BROKEN_ROUTE: 'pages/coach/prepare', SLOW_ROUTE: 'pages/fleet/prepare', slowCode: { arrived, arrive } };
+});
 
 vi.mock('@/screens', async () => {
   // Vant's bars measure themselves up to 300 ms after they mount: let those timers run out before
@@ -29,9 +33,13 @@ const nav = await import('@/platform/navigation');
       return () => h('p', { class: 'probe' }, `${name} ${count.value}`);
     },
   });
-  // one screen whose code never arrives, as when the network drops
+  // one screen whose code never arrives, as when the network drops, and one that arrives when the test says
   const loadScreen = (route: string) => () =>
-    route === BROKEN_ROUTE ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Probe });
+    route === BROKEN_ROUTE
+      ? Promise.reject(new Error('offline'))
+      : route === SLOW_ROUTE
+        ? slowCode.arrived.then(() => ({ default: Probe }))
+        : Promise.resolve({ default: Probe });
   return { loadScreen };
 });
 
@@ -187,5 +195,19 @@ describe('page stack', () => {
     await settle();
     expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home']);
     quiet.mockRestore();
+  });
+
+  it('says a screen whose code is slow to arrive is loading, with a way back, until it draws', async () => {
+    nav.navigateTo(`/${SLOW_ROUTE}?name=slow`);
+    await settle();
+    const frame = () => wrapper.findAll('.page-frame').at(-1)!;
+    // a quick load never flashes the note
+    expect(frame().find('[role="status"]').exists()).toBe(false);
+    await vi.waitFor(() => expect(frame().find('[role="status"]').text()).toContain('加载中...'));
+    expect(frame().findAll('button').map((b) => b.text())).toEqual(['返回']);
+    slowCode.arrive(undefined);
+    await settle();
+    expect(frame().find('[role="status"]').exists()).toBe(false);
+    expect(frame().text()).toBe('slow 0');
   });
 });
