@@ -6,13 +6,11 @@ import { preloadFeedback } from './platform/feedback';
 import { startNavigation, pageStack } from './platform/navigation';
 import { loadFrameParts } from './platform/navigation/frame-parts';
 import { installGlobals, onLaunch, onHide, onShow } from './startup';
-import { pressCellsByKey } from './platform/cell-keys';
 
 async function boot(): Promise<void> {
   await initStorage();
   const app = createApp(App);
   installGlobals(app);
-  pressCellsByKey();
   const first = startNavigation();
   onLaunch({ path: first.route, query: first.query });
   document.addEventListener('visibilitychange', () => {
@@ -28,6 +26,8 @@ async function boot(): Promise<void> {
   // beside this one): mounting earlier would swap the shell for an empty frame first.
   await loadFrameParts(first.route);
   app.mount('#app');
+  // the rows' keys are a chunk of their own, fetched as the first screen draws: no row is reached before
+  void import('./platform/cell-keys').then((m) => m.pressCellsByKey());
   // Toasts and dialogs are a chunk of their own; fetch it once the first screen is up.
   setTimeout(() => void preloadFeedback(), 1000);
 }
