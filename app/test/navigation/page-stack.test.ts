@@ -7,6 +7,12 @@ import { settleChunks } from '../support/settle-chunks';
 const log: string[] = [];
 const counters = new Map<string, { value: number }>();
 
+const { BROKEN_ROUTE, SLOW_ROUTE, slowCode } = vi.hoisted(() => {
+  let arrive: (m: unknown) => void = () => undefined;
+  const arrived = new Promise((resolve) => (arrive = resolve));
+  return { BROKEN_ROUTE: 'pages/coach/prepare', SLOW_ROUTE: 'pages/fleet/prepare', slowCode: { arrived, arrive } };
+});
+
 vi.mock('@/screens', async () => {
   // Vant's bars measure themselves up to 300 ms after they mount: let those timers run out before
 // the test window goes away, or they throw into the next file's run.
@@ -27,7 +33,14 @@ const nav = await import('@/platform/navigation');
       return () => h('p', { class: 'probe' }, `${name} ${count.value}`);
     },
   });
-  return { loadScreen: () => () => Promise.resolve({ default: Probe }) };
+  // one screen whose code never arrives, as when the network drops, and one that arrives when the test says
+  const loadScreen = (route: string) => () =>
+    route === BROKEN_ROUTE
+      ? Promise.reject(new Error('offline'))
+      : route === SLOW_ROUTE
+        ? slowCode.arrived.then(() => ({ default: Probe }))
+        : Promise.resolve({ default: Probe });
+  return { loadScreen };
 });
 
 const nav = await import('@/platform/navigation');
@@ -166,4 +179,35 @@ describe('page stack', () => {
     await settle();
     nav.navigateBack();
   }
+
+  // a screen that draws its own header has no bar above its failure: the message gives the way on
+  it.each([
+    { from: 'a screen below', open: () => nav.navigateTo(`/${BROKEN_ROUTE}`), control: '返回' },
+    { from: 'nothing below', open: () => nav.reLaunch(`/${BROKEN_ROUTE}`), control: '返回首页' },
+  ])("leads on from a screen whose code cannot be fetched, with $from", async ({ open, control }) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    open();
+    await settle();
+    const failure = wrapper.findAll('.page-frame').at(-1)!.find('[role="alert"]');
+    expect(failure.text()).toContain('页面加载失败，请检查网络后重试');
+    const way = failure.findAll('button').find((b) => b.text() === control);
+    await way!.trigger('click');
+    await settle();
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home']);
+    quiet.mockRestore();
+  });
+
+  it('says a screen whose code is slow to arrive is loading, with a way back, until it draws', async () => {
+    nav.navigateTo(`/${SLOW_ROUTE}?name=slow`);
+    await settle();
+    const frame = () => wrapper.findAll('.page-frame').at(-1)!;
+    // a quick load never flashes the note
+    expect(frame().find('[role="status"]').exists()).toBe(false);
+    await vi.waitFor(() => expect(frame().find('[role="status"]').text()).toContain('加载中...'));
+    expect(frame().findAll('button').map((b) => b.text())).toEqual(['返回']);
+    slowCode.arrive(undefined);
+    await settle();
+    expect(frame().find('[role="status"]').exists()).toBe(false);
+    expect(frame().text()).toBe('slow 0');
+  });
 });
