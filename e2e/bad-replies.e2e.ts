@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone } from './support/browser';
-import { signedInUser } from './companion-helpers';
-import { topScreen } from './road-helpers';
+import { firstRow, ops, signedInUser } from './companion-helpers';
+import { path, topScreen } from './road-helpers';
 
 afterAll(closeBrowser);
 
@@ -96,6 +96,33 @@ describe('screens answered with a reply of the wrong shape', () => {
     expect(text).not.toMatch(GARBAGE);
     for (const word of c.hides ?? []) expect(text).not.toContain(word);
     await phone.shot(`bad-reply-${c.api.split('/').slice(-2).join('-')}`);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('an order the service took, answered without its id', () => {
+  it('is told as placed and found in the history, where one order stands', async () => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    await ops('diamonds:grant', String(userId), '300');
+    const skill = (await firstRow<{ id: number }>('select id from skills where game_id = 9 and paused = 0 order by id limit 1'))!;
+    // the service places the order; the reply loses its id on the way
+    await page.route('**/api/luckyBag/userOrder/create', async (route) => {
+      const placed = await route.fetch();
+      await route.fulfill({ response: placed, body: JSON.stringify({ code: 200, msg: 'ok', data: null }) });
+    });
+    await page.goto(`/pages/teamup/confirm?id=${skill.id}`);
+    const confirm = topScreen(page);
+    await confirm.getByText('余额：300钻').waitFor();
+    await confirm.getByRole('button', { name: '确认下单' }).click();
+    await page.getByText('报名成功').waitFor();
+    await expect.poll(() => path(page)).toBe('/pages/mine/record/order/index');
+    await expect.poll(() => topScreen(page).locator('.orders__row').count()).toBe(1);
+    await phone.shot('bad-reply-order-without-id');
+    const orders = await firstRow<{ n: number }>('select count(*) as n from orders where user_id = ?', userId);
+    expect(orders!.n).toBe(1);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
