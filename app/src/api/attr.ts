@@ -1,3 +1,4 @@
+import { isRecord, textField } from '@/api/reply-fields';
 import { http, type ApiResponse } from '@/api/request';
 
 /** Attribute definitions of game cards and skills. */
@@ -72,9 +73,9 @@ export function definitionsOf(reply: unknown): AttrDefinitions | null {
     for (const [key, values] of Object.entries(raw.attrMap as Record<string, unknown>)) {
       if (!Array.isArray(values)) continue;
       attrMap[key] = values
-        .filter((v): v is Record<string, unknown> => !!v && typeof v === 'object')
-        .filter((v) => v.value !== undefined && v.value !== null && String(v.value) !== '')
-        .map((v) => ({ value: String(v.value) }));
+        .map((v) => (isRecord(v) ? textField(v.value) : undefined))
+        .filter((v): v is string => v !== undefined && v !== '')
+        .map((value) => ({ value }));
     }
   }
   return { attrs, attrMap };

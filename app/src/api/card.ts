@@ -1,3 +1,4 @@
+import { idField, isRecord, textField } from '@/api/reply-fields';
 import { http, type ApiResponse } from '@/api/request';
 
 /** Game cards as the service holds them. */
@@ -42,22 +43,28 @@ export function gameCardByGameId(gameId: number | string): Promise<ApiResponse<S
   return http.get<ServiceCard>('/luckyBag/card/detailByGameId', { gameId });
 }
 
+function cardAttrOf(raw: unknown): ServiceCardAttr | null {
+  if (!isRecord(raw)) return null;
+  return { name: textField(raw.name) ?? '', value: textField(raw.value) ?? '' };
+}
+
+/** A card with its id and its game's id; one without either cannot be drawn, edited or chosen. */
+function cardOf(raw: unknown): ServiceCard | null {
+  if (!isRecord(raw)) return null;
+  const id = idField(raw.id);
+  const gameId = idField(raw.gameId);
+  if (id === undefined || gameId === undefined) return null;
+  return {
+    id,
+    gameId,
+    gameName: textField(raw.gameName) ?? '',
+    gameNickname: textField(raw.gameNickname) ?? '',
+    attr: Array.isArray(raw.attr) ? raw.attr.map(cardAttrOf).filter((a): a is ServiceCardAttr => a !== null) : [],
+  };
+}
+
 /** The service's reply as a list of cards; anything unexpected gives null (the caller keeps what it shows). */
 export function cardsOf(reply: unknown): ServiceCard[] | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const { code, data } = reply as { code?: unknown; data?: unknown };
-  if (code !== 200 || !Array.isArray(data)) return null;
-  return data
-    .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
-    .map((c) => ({
-      id: Number(c.id),
-      gameId: (c.gameId as number | string) ?? '',
-      gameName: typeof c.gameName === 'string' ? c.gameName : '',
-      gameNickname: typeof c.gameNickname === 'string' ? c.gameNickname : '',
-      attr: Array.isArray(c.attr)
-        ? c.attr
-            .filter((a): a is Record<string, unknown> => !!a && typeof a === 'object')
-            .map((a) => ({ name: String(a.name ?? ''), value: a.value == null ? '' : String(a.value) }))
-        : [],
-    }));
+  if (!isRecord(reply) || reply.code !== 200 || !Array.isArray(reply.data)) return null;
+  return reply.data.map(cardOf).filter((c): c is ServiceCard => c !== null);
 }

@@ -1,3 +1,4 @@
+import { isRecord, pickFields } from '@/api/reply-fields';
 import { http, type ApiResponse } from '@/api/request';
 
 /** Payments received by coaching clubs, under "/luckyBag/club/wallet/record/". */
@@ -6,7 +7,7 @@ import { http, type ApiResponse } from '@/api/request';
 export interface ClubPaymentRecord {
   id?: number;
   amount?: number;
-  createTime?: string;
+  createTime?: string | number;
 }
 
 type Params = Record<string, unknown>;
@@ -21,4 +22,10 @@ export function recordList(query: Params): Promise<ApiResponse> {
 
 export function mineRecordList(query: Params): Promise<ApiResponse> {
   return http.post('/luckyBag/club/wallet/record/mine', query);
+}
+
+/** The record of a detail reply, each field only in its kind; null when the reply is not a success with a record. */
+export function recordOf(reply: unknown): ClubPaymentRecord | null {
+  if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null;
+  return pickFields<ClubPaymentRecord>(reply.data, { id: 'id', amount: 'number', createTime: 'time' });
 }

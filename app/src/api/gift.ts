@@ -7,7 +7,7 @@ export interface GiftRecord {
   id: number;
   claimUserId: number;
   num: number;
-  giveTimestamp: number;
+  giveTimestamp: number | string;
 }
 
 export function giveDiamond(friendId: number | string, num: number | string): Promise<ApiResponse> {

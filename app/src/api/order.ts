@@ -1,4 +1,5 @@
 import { http, type ApiResponse } from '@/api/request';
+import { idField, isRecord, numberField, pickFields, type FieldKind } from '@/api/reply-fields';
 
 /** The player's orders of companions (the service's userOrder group) and the order reminders. */
 
@@ -92,23 +93,57 @@ export const douyinMsg = {
   antidirt: (content: string): Promise<ApiResponse<unknown>> => http.post('/luckyBag/douyin/msg/antidirt', { content }),
 };
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
+const ORDER_FIELDS: Readonly<Record<Exclude<keyof Order, 'id' | 'status'>, FieldKind>> = {
+  gameId: 'id',
+  userGameCardId: 'id',
+  gameInId: 'text',
+  bloggerNickname: 'text',
+  bloggerAvatar: 'text',
+  price: 'number',
+  priceUnit: 'number',
+  amount: 'number',
+  createTime: 'time',
+};
+
+const ROW_FIELDS: Readonly<Record<Exclude<keyof OrderRow, 'id' | 'status'>, FieldKind>> = {
+  bloggerNickname: 'text',
+  bloggerAvatar: 'text',
+  gameName: 'text',
+  price: 'number',
+  priceUnit: 'number',
+  amount: 'number',
+  createTime: 'time',
+};
+
+/** An order with an id and a status (the status decides its screen); each other field only when it reads in its kind. */
+function readOrder(raw: unknown): Order | null {
+  if (!isRecord(raw)) return null;
+  const id = idField(raw.id);
+  const status = numberField(raw.status);
+  if (id === undefined || status === undefined) return null;
+  return { ...pickFields<Order>(raw, ORDER_FIELDS), id, status };
+}
+
+/**
+ * A history row with an id. Its status is kept when it reads as a number; otherwise 0, no status
+ * known: the row then shows no status text and opens the detail screen, which reads the order anew.
+ */
+function readRow(raw: unknown): OrderRow | null {
+  if (!isRecord(raw)) return null;
+  const id = idField(raw.id);
+  if (id === undefined) return null;
+  return { ...pickFields<OrderRow>(raw, ROW_FIELDS), id, status: numberField(raw.status) ?? 0 };
 }
 
 /** An order reply's record when it is a success with an id and a status; null otherwise. */
 export function orderOf(reply: unknown): Order | null {
-  if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null;
-  const o = reply.data;
-  if (!(Number(o.id) > 0) || !Number.isFinite(Number(o.status))) return null;
-  return { ...(o as Partial<Order>), id: Number(o.id), status: Number(o.status) };
+  if (!isRecord(reply) || reply.code !== 200) return null;
+  return readOrder(reply.data);
 }
 
 /** A history page: rows (absent when the reply carried none) and total; null for a failure. */
 export function pageOf(reply: unknown): { rows: OrderRow[] | null; total: number } | null {
   if (!isRecord(reply) || reply.code !== 200) return null;
-  const rows = Array.isArray(reply.rows)
-    ? reply.rows.filter((r): r is OrderRow => isRecord(r) && Number(r.id) > 0).map((r) => ({ ...r, id: Number(r.id), status: Number(r.status) }))
-    : null;
-  return { rows: rows && rows.length ? rows : null, total: Number(reply.total) || 0 };
+  const rows = Array.isArray(reply.rows) ? reply.rows.map(readRow).filter((r): r is OrderRow => r !== null) : null;
+  return { rows: rows && rows.length ? rows : null, total: numberField(reply.total) ?? 0 };
 }

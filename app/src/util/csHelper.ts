@@ -2,6 +2,7 @@ import { gConfig } from '@/config/env';
 import { GAMES } from '@/config/games';
 import { customerService } from '@/api/cs/CustomerService';
 import type { CsGameKey } from '@/api/cs/types';
+import { isRecord, textField } from '@/api/reply-fields';
 import { openExternal } from '@/platform/browser';
 
 /** Games with their own customer-service staff. */
@@ -33,8 +34,9 @@ export function csKeyOf(gameId?: number | string | null): CsGameKey {
  * the key (the calling screen still shows, without an account).
  */
 export function getCustomerService(key: CsGameKey, isIOS = false): string {
-  const accounts = customerService.getCsData()?.[key];
-  const kfid = (isIOS ? accounts?.ios : accounts?.android) ?? '';
+  // the table is the service's JSON as it came: an entry or an account of another kind is none
+  const accounts: unknown = customerService.getCsData()?.[key];
+  const kfid = (isRecord(accounts) ? textField(isIOS ? accounts.ios : accounts.android) : undefined) ?? '';
   console.log('kfid:', kfid);
   return kfid;
 }

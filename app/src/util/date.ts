@@ -5,11 +5,14 @@ const LOCAL_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})
 
 /**
  * Date texts without a zone ("2024-05-01 09:05:00", "2024-05-01") are device local time; the
- * built-in parser would read the date-only form as UTC and shift it by the zone offset.
+ * built-in parser would read the date-only form as UTC and shift it by the zone offset. Times come
+ * from the service's replies, so anything that is not a TimeInput (an object, a list, nothing) is
+ * an unreadable time, never a crash of the screen that draws it.
  */
-export function toDate(time: TimeInput): Date {
+export function toDate(time: TimeInput | null | undefined): Date {
   if (time instanceof Date) return new Date(time.getTime());
   if (typeof time === 'number') return new Date(time);
+  if (typeof time !== 'string') return new Date(NaN);
   const text = time.trim();
   if (/^\d+$/.test(text)) return new Date(Number(text));
   const m = LOCAL_TEXT.exec(text);
@@ -27,7 +30,7 @@ function pad2(n: number): string {
  * Renders yyyy, MM, dd, hh, mm and ss (two digits each, hh on the 24-hour clock) in the pattern;
  * every other character stays. An unreadable time gives "".
  */
-export function formatDate(time: TimeInput, pattern: string): string {
+export function formatDate(time: TimeInput | null | undefined, pattern: string): string {
   const d = toDate(time);
   if (Number.isNaN(d.getTime())) return '';
   const tokens: Record<string, string> = {
@@ -42,21 +45,21 @@ export function formatDate(time: TimeInput, pattern: string): string {
 }
 
 /** 2024年5月1日, without leading zeros. */
-export function formatDateYYYYMMdd(time: TimeInput): string {
+export function formatDateYYYYMMdd(time: TimeInput | null | undefined): string {
   const d = toDate(time);
   if (Number.isNaN(d.getTime())) return '';
   return d.getFullYear() + '年' + (d.getMonth() + 1) + '月' + d.getDate() + '日';
 }
 
 /** 2024年5月1日 9:5, without leading zeros. */
-export function formatDateYYYYMMddHHmm(time: TimeInput): string {
+export function formatDateYYYYMMddHHmm(time: TimeInput | null | undefined): string {
   const d = toDate(time);
   if (Number.isNaN(d.getTime())) return '';
   return formatDateYYYYMMdd(d) + ' ' + d.getHours() + ':' + d.getMinutes();
 }
 
 /** 05-01 09:05 */
-export function dateSimpleTime(time: TimeInput): string {
+export function dateSimpleTime(time: TimeInput | null | undefined): string {
   return formatDate(time, 'MM-dd hh:mm');
 }
 

@@ -143,6 +143,30 @@ describe('order confirmation', () => {
   });
 
   it.each([
+    ['no data', { code: 200, msg: 'ok' }],
+    ['null data', ok(null)],
+    ['an id that is a word', ok('abc')],
+    ['a record for the id', ok({ id: 77 })],
+  ])('a success with %s is still an order placed: the history lists it, and no "请重试" invites a second one', async (_name, reply) => {
+    createOrder.mockResolvedValue(reply);
+    const w = await open({ id: '21' });
+    await w.findAll('button').find((b) => b.text() === '确认下单')!.trigger('click');
+    await flushPromises();
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '报名成功' }));
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '请重试' }));
+    expect(getUserInfo).toHaveBeenCalled();
+    expect(redirectTo).toHaveBeenCalledWith('/pages/mine/record/order/index');
+  });
+
+  it('an order id sent as its digits opens that order', async () => {
+    createOrder.mockResolvedValue(ok('78'));
+    const w = await open({ id: '21' });
+    await w.findAll('button').find((b) => b.text() === '确认下单')!.trigger('click');
+    await flushPromises();
+    expect(redirectTo).toHaveBeenCalledWith('/pages/teamup/living?orderId=78');
+  });
+
+  it.each([
     ['a paused companion', { code: 190003, msg: 'paused' }, 'modal'],
     ['any other refusal', { code: 500, msg: 'x' }, '请重试'],
     ['a reply that is not an envelope', '<html>', '请重试'],

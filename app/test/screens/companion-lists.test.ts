@@ -23,7 +23,7 @@ const { default: MyCompanions } = await import('@/pages/discover/index.vue');
 
 /** One page of companions, each named by its skill id. */
 function page(...ids: number[]): ApiResponse {
-  return { code: 200, msg: '', data: { list: ids.map((id) => ({ skill: { id } })), sysTime: 1 } };
+  return { code: 200, msg: '', data: { list: ids.map((id) => ({ skill: { id, price: 10 } })), sysTime: 1 } };
 }
 
 /** A reply the test answers when it chooses. */

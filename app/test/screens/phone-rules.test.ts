@@ -54,7 +54,7 @@ describe('bound accounts', () => {
   it('marks the platforms linked and finds the own entry, skipping what is not an entry', () => {
     const list = [null, 'x', { platform: 3, id: 99, phone: '13800138000' }, { platform: 12, id: 42, phone: '13800138000' }];
     expect(linksOf(list, 42)).toEqual({ douyinBundled: true, wechatBundled: false, curUser: list[3] });
-    expect(linksOf([{ platform: 1, id: '42' }], 42)).toMatchObject({ wechatBundled: true, curUser: { id: '42' } });
+    expect(linksOf([{ platform: 1, id: '42' }], 42)).toMatchObject({ wechatBundled: true, curUser: { id: 42 } });
     expect(linksOf({ rows: [] }, 42)).toEqual({ douyinBundled: false, wechatBundled: false, curUser: undefined });
   });
 

@@ -1,9 +1,8 @@
-import { skillDetail, SKILL_PAUSED, type Skill } from '@/api/playmate';
+import { skillDetail, skillOf, SKILL_PAUSED, type Skill } from '@/api/playmate';
 import { hideToast } from '@/platform/feedback';
 import type { Ref } from 'vue';
 import { navigateTo, onHide, onShow } from '@/platform/navigation';
 import { loadTurns } from '@/util/newest-load';
-import { skillOf } from './profile-rules';
 
 /**
  * One companion's offer, for a screen that opened with the loading toast. A paused offer sends

@@ -34,11 +34,3 @@ export const PROFILE_NOTES = [
   '3.下单后，订单有效期为30天，在此期间，可联系客服/点单群安排陪玩时间',
   '4.您在本软件中充值或购买的服务系虚拟商品/服务，一旦充值或购买即生效。一旦生效，均不予任何形式的退款或变现。',
 ] as const;
-
-/** A skill reply's record, when it is a success carrying an offer with an id. */
-export function skillOf(reply: unknown): Skill | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const { code, data } = reply as { code?: unknown; data?: unknown };
-  if (code !== 200 || !data || typeof data !== 'object' || !(Number((data as Skill).id) > 0)) return null;
-  return data as Skill;
-}

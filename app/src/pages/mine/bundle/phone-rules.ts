@@ -1,3 +1,4 @@
+import { isRecord, pickFields } from '@/api/reply-fields';
 import { validPhone } from '@/util/text';
 
 /** Seconds before another code may be asked for. */
@@ -77,11 +78,11 @@ export function linksOf(list: unknown, userId: number | undefined): Links {
   const links: Links = { douyinBundled: false, wechatBundled: false, curUser: undefined };
   if (!Array.isArray(list)) return links;
   for (const item of list as unknown[]) {
-    if (typeof item !== 'object' || item === null) continue;
-    const entry = item as BoundAccount;
-    if (Number(entry.platform) === PLATFORM.douyin) links.douyinBundled = true;
-    if (Number(entry.platform) === PLATFORM.wechat) links.wechatBundled = true;
-    if (userId !== undefined && Number(entry.id) === Number(userId)) links.curUser = entry;
+    if (!isRecord(item)) continue;
+    const entry = pickFields<BoundAccount>(item, { platform: 'number', id: 'id', phone: 'text' });
+    if (entry.platform === PLATFORM.douyin) links.douyinBundled = true;
+    if (entry.platform === PLATFORM.wechat) links.wechatBundled = true;
+    if (userId !== undefined && entry.id !== undefined && entry.id === Number(userId)) links.curUser = entry;
   }
   return links;
 }

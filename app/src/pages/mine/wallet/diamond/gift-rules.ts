@@ -1,4 +1,5 @@
 import type { GiftRecord } from '@/api/gift';
+import { idField, isRecord, numberField, timeField } from '@/api/reply-fields';
 import type { AnyoneSimpleInfo } from '@/api/user';
 
 /** What stops a gift before anything is sent, each with what the player is told. */
@@ -78,16 +79,19 @@ export function isSelf(selfId: number | string | undefined, claimUserId: string)
   return String(selfId) === claimUserId.trim() || (readUserId(selfId) !== undefined && readUserId(selfId) === readUserId(claimUserId));
 }
 
-function isGift(row: unknown): row is GiftRecord {
-  if (!row || typeof row !== 'object') return false;
-  const r = row as Record<string, unknown>;
-  return typeof r.num === 'number' && (typeof r.giveTimestamp === 'number' || typeof r.giveTimestamp === 'string');
+/** A past gift with its count and time (numbers, or their digits as text); anything else is left out. */
+function readGift(row: unknown): GiftRecord | null {
+  if (!isRecord(row)) return null;
+  const num = numberField(row.num);
+  const giveTimestamp = timeField(row.giveTimestamp);
+  if (num === undefined || giveTimestamp === undefined) return null;
+  return { id: idField(row.id) ?? 0, claimUserId: idField(row.claimUserId) ?? 0, num, giveTimestamp };
 }
 
 /** The past gifts of a page reply; anything else gives none. */
 export function readGifts(reply: { code?: number; rows?: unknown[] } | null | undefined): GiftRecord[] {
   if (reply?.code !== 200 || !Array.isArray(reply.rows)) return [];
-  return reply.rows.filter(isGift);
+  return reply.rows.map(readGift).filter((g): g is GiftRecord => g !== null);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isRecord, numberField, textField } from '@/api/reply-fields';
 import type { ApiResponse } from '@/api/request';
 import type { LedgerRecord } from '@/api/wallet';
 
@@ -29,18 +30,20 @@ export function showPager(total: number, pageSize = LEDGER_PAGE_SIZE): boolean {
   return total > pageSize;
 }
 
-function isRecord(row: unknown): row is LedgerRecord {
-  if (!row || typeof row !== 'object') return false;
-  const r = row as Record<string, unknown>;
-  return typeof r.type === 'number' && typeof r.num === 'number';
+/** A movement with its kind and count (numbers, or their digits as text); anything else is left out. */
+function readRecord(row: unknown): LedgerRecord | null {
+  if (!isRecord(row)) return null;
+  const type = numberField(row.type);
+  const num = numberField(row.num);
+  if (type === undefined || num === undefined) return null;
+  return { type, num, isIncome: row.isIncome === true, createTime: textField(row.createTime) ?? '' };
 }
 
 /** The page of a reply, or undefined when the reply is not a page to show (the screen then stays as it was). */
 export function readLedgerPage(reply: ApiResponse | null | undefined): { rows: LedgerRecord[]; total: number } | undefined {
   if (reply?.code !== 200 || !Array.isArray(reply.rows)) return undefined;
-  const total = Number(reply.total);
   return {
-    rows: reply.rows.filter(isRecord).map((r) => ({ type: r.type, num: r.num, isIncome: r.isIncome === true, createTime: String(r.createTime ?? '') })),
-    total: Number.isFinite(total) ? total : 0,
+    rows: reply.rows.map(readRecord).filter((r): r is LedgerRecord => r !== null),
+    total: numberField(reply.total) ?? 0,
   };
 }
