@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebView, openExternal, webAddress } from '@/platform/browser';
+import { openExternal, webAddress } from '@/platform/browser';
+import { createWebView } from '@/platform/web-view';
 
 afterEach(() => {
   vi.restoreAllMocks();

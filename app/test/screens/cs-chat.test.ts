@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const views: { url: string; id: string; handOver?: boolean; show: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> }[] = [];
-vi.mock('@/platform/browser', () => ({
+vi.mock('@/platform/web-view', () => ({
   createWebView: (o: { id: string; url: string; handOver?: boolean }) => {
     const v = { ...o, show: vi.fn(), close: vi.fn() };
     views.push(v);

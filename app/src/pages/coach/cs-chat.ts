@@ -1,5 +1,5 @@
 import { customerService } from '@/api/cs/CustomerService';
-import { createWebView } from '@/platform/browser';
+import { createWebView } from '@/platform/web-view';
 import { csChatLink } from '@/util/csHelper';
 import { toast } from '@/util/helper';
 
