@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import './styles/base.css';
 import App from './App.vue';
 import { initStorage } from './platform/storage';
+import { pressCellsByKey } from './platform/cell-keys';
 import { preloadFeedback } from './platform/feedback';
 import { startNavigation, pageStack } from './platform/navigation';
 import { loadFrameParts } from './platform/navigation/frame-parts';
@@ -9,6 +10,7 @@ import { installGlobals, onLaunch, onHide, onShow } from './startup';
 
 async function boot(): Promise<void> {
   await initStorage();
+  pressCellsByKey();
   const app = createApp(App);
   installGlobals(app);
   const first = startNavigation();
@@ -26,8 +28,6 @@ async function boot(): Promise<void> {
   // beside this one): mounting earlier would swap the shell for an empty frame first.
   await loadFrameParts(first.route);
   app.mount('#app');
-  // the rows' keys are a chunk of their own, fetched as the first screen draws: no row is reached before
-  void import('./platform/cell-keys').then((m) => m.pressCellsByKey());
   // Toasts and dialogs are a chunk of their own; fetch it once the first screen is up.
   setTimeout(() => void preloadFeedback(), 1000);
 }
