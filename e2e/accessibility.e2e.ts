@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROUTES } from '../app/src/pages';
 import { closeBrowser, openPhone, type Phone } from './support/browser';
 import { axeViolations, describeViolations } from './support/axe';
-import { topScreen } from './road-helpers';
+import { settled, topScreen } from './road-helpers';
 import { demoClub } from './wallet-support';
 import { NORMAL_QUERY, openSettled, queriesWithOwnOrder } from './route-queries';
 import type { Page } from 'playwright-core';
@@ -117,13 +117,6 @@ const POPUPS: PopupCase[] = [
     },
   },
 ];
-
-/** Waits until nothing on the page is still sliding or fading in. */
-async function settled(page: Page): Promise<void> {
-  // a spinner turns for ever; only what ends is waited for
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-}
 
 describe('accessibility of every popup a player can open', () => {
   it.each(POPUPS)('$name has no axe violation, takes the focus, and Escape closes it', async (c) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openPhone, type Phone } from './support/browser';
-import { topScreen } from './road-helpers';
+import { settled, topScreen } from './road-helpers';
 import { demoClub, grantDiamonds } from './wallet-support';
 import { queriesWithOwnOrder } from './route-queries';
 
@@ -150,12 +150,6 @@ const focusInside = (popup: Locator) => popup.evaluate((el) => el.contains(docum
 /** a mark on the opener, so the focus can be compared after the popup has gone */
 const OPENER_MARK = 'data-kb-opener';
 const focusOnOpener = (page: Page) => page.evaluate((mark) => document.activeElement?.hasAttribute(mark) ?? false, OPENER_MARK);
-
-/** Waits until nothing on the page is still sliding or fading in. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-}
 
 describe('every popup by keyboard alone', () => {
   it.each(CASES)('$name: focus in, named, Tab held inside, Escape, focus back', async (c) => {

@@ -100,3 +100,10 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   });
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
 }
+
+/** Waits until nothing on the page is still sliding or fading in. */
+export async function settled(page: Page): Promise<void> {
+  // a spinner turns for ever; only what ends is waited for
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
