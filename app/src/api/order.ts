@@ -93,27 +93,24 @@ export const douyinMsg = {
   antidirt: (content: string): Promise<ApiResponse<unknown>> => http.post('/luckyBag/douyin/msg/antidirt', { content }),
 };
 
+/** what an order and a history row both carry, besides id and status */
+const COMMON_FIELDS = {
+  bloggerNickname: 'text',
+  bloggerAvatar: 'text',
+  price: 'number',
+  priceUnit: 'number',
+  amount: 'number',
+  createTime: 'time',
+} as const satisfies Partial<Record<keyof Order & keyof OrderRow, FieldKind>>;
+
 const ORDER_FIELDS: Readonly<Record<Exclude<keyof Order, 'id' | 'status'>, FieldKind>> = {
+  ...COMMON_FIELDS,
   gameId: 'id',
   userGameCardId: 'id',
   gameInId: 'text',
-  bloggerNickname: 'text',
-  bloggerAvatar: 'text',
-  price: 'number',
-  priceUnit: 'number',
-  amount: 'number',
-  createTime: 'time',
 };
 
-const ROW_FIELDS: Readonly<Record<Exclude<keyof OrderRow, 'id' | 'status'>, FieldKind>> = {
-  bloggerNickname: 'text',
-  bloggerAvatar: 'text',
-  gameName: 'text',
-  price: 'number',
-  priceUnit: 'number',
-  amount: 'number',
-  createTime: 'time',
-};
+const ROW_FIELDS: Readonly<Record<Exclude<keyof OrderRow, 'id' | 'status'>, FieldKind>> = { ...COMMON_FIELDS, gameName: 'text' };
 
 /** An order with an id and a status (the status decides its screen); each other field only when it reads in its kind. */
 function readOrder(raw: unknown): Order | null {
