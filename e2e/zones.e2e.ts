@@ -65,6 +65,33 @@ describe('game zone pages', () => {
 });
 
 describe('home screen', () => {
+  it('fetches ahead the pictures every zone draws, so a zone opened from the grid asks only for its banner', async () => {
+    const phone = await openPhone('/pages/home/home');
+    const { page } = phone;
+    const shared = ['bg-page.webp', 'icon-boy.webp', 'icon-gril.webp', 'fleet-joy.webp', 'fleet-win.webp'];
+    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop()));
+    await expect
+      .poll(async () => {
+        const names = await fetched();
+        return shared.filter((name) => !names.includes(name));
+      })
+      .toEqual([]);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') asked.push(new URL(r.url()).pathname.split('/').pop()!);
+    });
+    await topScreen(page).locator('.game-grid__tile[data-game-id="9"]').click();
+    const zone = topScreen(page);
+    await expect.poll(() => zone.locator('.zone').getAttribute('data-game-id')).toBe('9');
+    await expect
+      .poll(() => zone.locator('.my-game-index__pic').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    await expectNoBrokenImages(page);
+    expect(asked).toEqual(['yjwjpw01.webp']);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it('shows twelve tiles, opens a launch game on top, the privacy page outside and the streamer onboarding', async () => {
     const phone = await openPhone('/pages/home/home?gameId=4');
     const { page, context } = phone;
