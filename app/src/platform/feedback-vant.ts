@@ -1,5 +1,6 @@
 /** The toast half of feedback.ts (Vant's toast), in a chunk of its own. */
 import 'vant/es/toast/style/index';
+import './feedback-vant.css';
 import { showLoadingToast as vantLoading, showToast as vantToast, type ToastOptions } from 'vant';
 import { toastRegion } from './announcer';
 
@@ -14,8 +15,15 @@ toastRegion();
  */
 function shown(options: ToastOptions): ToastOptions {
   const plain = { role: undefined } as unknown as ToastOptions;
-  return { ...options, ...plain, teleport: toastRegion(options.type === 'fail') };
+  return { ...options, ...plain, teleport: toastRegion(options.type === 'fail'), zIndex: TOAST_LAYER };
 }
+
+/**
+ * Above every popup (Vant counts their layers up from 2000 as they open), so that a tap answered
+ * with a message and a popup (sign in first, then the profile form) shows both; below the chat's
+ * web view (3000), which covers the app whole.
+ */
+const TOAST_LAYER = 2999;
 
 export function showToast(options: ToastOptions) {
   return vantToast(shown(options));
