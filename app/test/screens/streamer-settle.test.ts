@@ -38,14 +38,17 @@ describe('streamer onboarding', () => {
     else {
       expect(navigateTo).not.toHaveBeenCalled();
       expect(showToast.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(['请先登陆']);
+      // the way on: the profile popup, whose save signs in
+      await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.my-wechat-profile')?.style.display).toBe(''));
     }
+    wrapper.unmount();
   });
 
   it.each([
     ['进群', '.centre__join', 'account'],
     ['联系客服', '[aria-label="联系客服"]', 'cs'],
-    ['直播教程', '[aria-label="直播教程"]', 'account'],
-    ['语音厅教程', '[aria-label="语音厅教程"]', 'account'],
+    ['直播主播教程', '[aria-label="直播主播教程"]', 'account'],
+    ['语音厅主播教程', '[aria-label="语音厅主播教程"]', 'account'],
   ])('"%s" of the streamer centre opens the %s', async (_name, selector, target) => {
     const { wrapper } = await mountAccountScreen(Centre, 'pages/mine/blogger/settle/link', {}, {});
     await wrapper.find(selector).trigger('click');

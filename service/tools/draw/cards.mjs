@@ -179,7 +179,7 @@ export async function drawCards(img) {
   await render(`${img}/mp/icon-zb121102.webp`, identity('live'), { quality: 88 });
   await render(`${img}/mp/prepare-top.webp`, prepareTop(), { quality: 84 });
   await render(`${img}/mp/btn-kefu.webp`, pictureButton('联系客服', 'kefu', '#9b7bff', '#5a38f0'), { quality: 88 });
-  await render(`${img}/mp/btn-live.webp`, pictureButton('直播教程', 'live', '#ff9ac6', '#ff4f8b'), { quality: 88 });
-  await render(`${img}/mp/btn-yyt.webp`, pictureButton('语音厅教程', 'yyt', '#6fd6ff', '#2f7bff'), { quality: 88 });
+  await render(`${img}/mp/btn-live.webp`, pictureButton('直播主播', 'live', '#ff9ac6', '#ff4f8b'), { quality: 88 });
+  await render(`${img}/mp/btn-yyt.webp`, pictureButton('语音厅主播', 'yyt', '#6fd6ff', '#2f7bff'), { quality: 88 });
   await render(`${img}/mp/zbbanner.webp`, zbBanner(), { quality: 84 });
 }
