@@ -159,6 +159,19 @@ describe('page stack', () => {
     expect(log).toContain('a:unload');
   });
 
+  it('drops a query key the top screen acted on from its entry and its address, and only there', async () => {
+    nav.navigateTo('/pages/home/dl?name=dl&gameId=11');
+    await settle();
+    const [home, dl] = nav.getCurrentPages();
+    nav.dropQueryKey(home.query, 'name');
+    nav.dropQueryKey(dl.query, 'gameId');
+    expect(window.location.pathname + window.location.search).toBe('/pages/home/dl?name=dl');
+    expect(dl.query).toEqual({ name: 'dl' });
+    expect(home.query).toEqual({ name: 'home' });
+    // the entry keeps its depth, so the browser's back still leads to the screen below
+    expect(window.history.state).toEqual({ yoquaDepth: 1 });
+  });
+
   // A screen whose code is here draws with its frame: the frame must never paint empty for a
   // frame's time first, nor run its screen's mount in a second pass after the tap.
   it.each([

@@ -1,4 +1,4 @@
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, startNavigation, getCurrentPages, pageStack } from './router';
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, dropQueryKey, startNavigation, getCurrentPages, pageStack } from './router';
 export { onLoad, onShow, onReady, onHide, onUnload, useScreenClosed, usePageQuery, PAGE_ENTRY } from './hooks';
 export { parseUrl, formatUrl } from './url';
 export type { PageEntry } from './stack';

@@ -91,6 +91,17 @@ export function switchTab(url: string): boolean {
   return reLaunch(formatUrl(target.route, {}));
 }
 
+/**
+ * Drops a query key the top screen has acted on (given the query it was opened with), from it and
+ * from its address, so that coming back to it or reloading it does not act on the key again.
+ */
+export function dropQueryKey(query: Record<string, string>, key: string): void {
+  const top = pageStack.top;
+  if (top?.query !== query || !(key in query)) return;
+  delete query[key];
+  writeHistory(top, 'replace');
+}
+
 /** Goes back `delta` screens; from the bottom screen the phone app closes and a browser stays. */
 export function navigateBack(delta = 1): boolean {
   if (pageStack.depth <= 1) {

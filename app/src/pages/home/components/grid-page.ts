@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import type { Game } from '@/config/games';
-import { onLoad } from '@/platform/navigation';
+import { dropQueryKey, onLoad } from '@/platform/navigation';
 import { useGStore } from '@/store';
 import { automaticTo } from '@/util/automaticTo';
 import { initSeo, showLoading } from '@/util/helper';
@@ -30,7 +30,9 @@ export function useGridPage() {
   function takeQuery(query: Record<string, string>): boolean {
     if (query.gameId) {
       gameId.value = query.gameId;
-      automaticTo(query.gameId);
+      // the game opens once: back on this screen, or reloading it, shows the grid
+      dropQueryKey(query, 'gameId');
+      automaticTo(gameId.value);
       return true;
     }
     if (query.kol) kol.value = query.kol;
