@@ -176,6 +176,13 @@ describe('chat and privacy pages', () => {
     expect(res.body.replace(/<[^>]*>/g, '')).not.toContain(kfid.slice(2));
   });
 
+  // without an icon link the browser asks for /favicon.ico on each opening, and nothing serves it
+  it.each([['/kf/kfid/kf2e8c4f61a07d9b3cd'], ['/kf/kfid/kf0000000000000000'], ['/kf/privacy']])('%s names the app\'s icon', async (url) => {
+    ({ app } = await makeApp());
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.body).toMatch(/<head>[^]*<link rel="icon" type="image\/png" sizes="48x48" href="\/static\/favicon\.png">[^]*<\/head>/);
+  });
+
   it('keeps the line breaks of a pasted request text', async () => {
     ({ app } = await makeApp());
     const text = '王者荣耀｜娱乐陪练\r\n小哥哥：1 人\r\n游戏id/昵称：夜行者\r\n';

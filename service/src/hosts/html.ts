@@ -3,7 +3,10 @@ const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
 /** Text made safe for HTML content and attribute values. */
 export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 
-/** A small mobile page around `body` (already escaped HTML). */
+/**
+ * A small mobile page around `body` (already escaped HTML), with the app's icon: without a link the
+ * browser asks for /favicon.ico, which nothing serves.
+ */
 export function page(title: string, body: string, style = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
@@ -11,6 +14,7 @@ export function page(title: string, body: string, style = ''): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${escapeHtml(title)}</title>
+<link rel="icon" type="image/png" sizes="48x48" href="/static/favicon.png">
 <style>
   * { box-sizing: border-box; }
   body { margin: 0; font: 15px/1.6 -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; color: #222; background: #f5f6f8; }
