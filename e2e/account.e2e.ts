@@ -154,6 +154,10 @@ describe('account', () => {
     await settle.getByRole('button', { name: '下一步' }).click();
     await toast(page, '请先登陆');
     expect(path(page)).toBe('/pages/mine/blogger/settle/index');
+    // the way on is offered at once; this road completes the profile from the mine screen instead
+    const offered = page.locator('.my-wechat-profile:visible');
+    await offered.getByRole('button', { name: '取消' }).click();
+    await offered.waitFor({ state: 'hidden' });
     await topScreen(page).locator('.my-tabbar').getByRole('button', { name: '我的', exact: true }).click();
     await expect.poll(() => path(page)).toBe('/pages/mine/mine');
 

@@ -185,10 +185,13 @@ export function rowText(r: BoostRow, f: BoostFields): string {
   return text || r.placeholder;
 }
 
+/** The refusal of a player who has not completed the profile yet. */
+export const NOT_SIGNED_IN_TEXT = '请先登陆';
+
 /** The first refusal of "下一步", or '' when the request may go. */
 export function submitProblem(variant: BoostVariant, f: BoostFields, hasProfile: boolean): string {
   if (!f.area) return '请选择游戏大区';
-  if (NEEDS_PROFILE[variant] && !hasProfile) return '请先登陆';
+  if (NEEDS_PROFILE[variant] && !hasProfile) return NOT_SIGNED_IN_TEXT;
   return rulesOf(variant, f).checks.find((c) => c.fails(f))?.text ?? '';
 }
 
