@@ -134,24 +134,6 @@ describe('boost form for a new player', () => {
   });
 });
 
-describe('addresses a screen has acted on', () => {
-  it.each([
-    ['/pages/home/home?gameId=4', '/pages/home/home', '王者荣耀陪玩专区'],
-    ['/pages/home/dl?gameId=11', '/pages/home/dl', '无畏契约陪玩专区'],
-  ])('%s opens the zone once: back leaves %s, which a reload keeps', async (url, grid, zone) => {
-    const phone = await openPhone(url);
-    const { page } = phone;
-    await expect.poll(() => page.title()).toBe(zone);
-    await page.goBack();
-    await expect.poll(() => path(page)).toBe(grid);
-    await page.reload();
-    await topScreen(page).locator('.game-grid__tile').first().waitFor();
-    expect(path(page)).toBe(grid);
-    expect(await page.title()).not.toBe(zone);
-    await phone.context.close();
-  });
-});
-
 describe('the request form on a narrow phone', () => {
   it.each([
     ['4', '永恒钻石'],

@@ -96,8 +96,11 @@ describe('home screen', () => {
     const phone = await openPhone('/pages/home/home?gameId=4');
     const { page, context } = phone;
     await expect.poll(() => path(page)).toBe('/pages/home/hok/index');
+    // the game opens once: the grid's own address no longer asks for it, so a reload stays on the grid
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/pages/home/home?gameId=4');
+    await expect.poll(() => path(page)).toBe('/pages/home/home');
+    await page.reload();
+    await expect.poll(() => page.title()).toBe('Yoqua电竞');
     const home = topScreen(page);
     const ids = await home.locator('.game-grid__tile').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-game-id'))));
     expect(ids).toEqual([4, 9, 11, 8, 10, 15, 6, 12, 3, 1, 13, 7]);
@@ -143,7 +146,10 @@ describe('landing pages', () => {
     const phone = await openPhone('/pages/home/dl?gameId=11');
     await expect.poll(() => path(phone.page)).toBe('/pages/home/valorant/index');
     await phone.page.goBack();
-    await expect.poll(() => path(phone.page)).toBe('/pages/home/dl?gameId=11');
+    await expect.poll(() => path(phone.page)).toBe('/pages/home/dl');
+    await phone.page.reload();
+    await topScreen(phone.page).locator('.game-grid__tile').first().waitFor();
+    expect(path(phone.page)).toBe('/pages/home/dl');
     await phone.context.close();
   });
 
