@@ -223,6 +223,32 @@ describe('order progress', () => {
     expect(notified).toHaveBeenCalledWith('msg', 5);
   });
 
+  it.each([
+    // [case, card kept on the device for the order's game, editor opened, id the save answers]
+    ['no card kept: a new one is made', undefined, '/pages/game/card/create?gameId=4', 31],
+    ['the kept card is opened to edit, and the order gets it', { id: 31 }, '/pages/game/card/create?id=31&gameId=4', 31],
+    ['a kept card the service has no id for yet is still edited, and added there on save', {}, '/pages/game/card/create?id=0&gameId=4', 44],
+    ['a card kept for another game only does not count', { gameId: '3', id: 8 }, '/pages/game/card/create?gameId=4', 31],
+  ] as const)('an order without a card: %s', async (_name, kept, editor, savedId) => {
+    localStorage.clear();
+    if (kept) {
+      const gameId = 'gameId' in kept ? kept.gameId : '4';
+      localStorage.setItem('cardInfo', JSON.stringify({ [gameId]: { ...kept, gameId, gameInId: '夜行者', attr: {}, sort: 50, dan: null } }));
+    }
+    orderDetail.mockResolvedValue(order());
+    upateGameCard.mockResolvedValue(ok(true));
+    const w = await open();
+    await w.findAll('.van-cell').find((c) => c.text().includes('游戏ID/昵称'))!.trigger('click');
+    expect(navigateTo).toHaveBeenLastCalledWith(editor);
+
+    orderDetail.mockResolvedValue(order({ userGameCardId: savedId, gameInId: '夜行者' }));
+    events.emit('submited', { id: savedId, gameId: '4', gameInId: '夜行者' });
+    await flushPromises();
+    expect(upateGameCard).toHaveBeenLastCalledWith(5, savedId);
+    expect(w.text()).toContain('夜行者');
+    localStorage.clear();
+  });
+
   it('an order no longer open is handed to the detail screen', async () => {
     orderDetail.mockResolvedValue(order({ status: 4 }));
     const w = await open();
