@@ -188,10 +188,25 @@ describe('order confirmation', () => {
     expect(w.text()).not.toContain('确认下单');
   });
 
-  it('a paused offer sends the player to the paused screen', async () => {
+  it.each([
+    ['no offer named', {}, null],
+    ['an offer removed since', { id: '99999' }, { code: 404, msg: '没有这个技能' }],
+    ['a reply that is not an envelope', { id: '21' }, '<html>'],
+  ] as const)('%s shows that the companion is not found, with a way back and nothing to order', async (_name, query, reply) => {
+    skillDetail.mockResolvedValue(reply);
+    const w = await open(query);
+    expect(w.text()).toContain('没有找到这位陪玩');
+    expect(w.findAll('button').some((b) => b.text() === '返回')).toBe(true);
+    expect(w.find('.van-stepper').exists()).toBe(false);
+    expect(w.text()).not.toContain('确认下单');
+    expect(w.text()).not.toContain('0钻');
+  });
+
+  it('a paused offer puts the paused screen in this screen\'s place, so going back from it does not come here again', async () => {
     skillDetail.mockResolvedValue({ code: 200001, msg: 'paused' });
     await open({ id: '21' });
-    expect(navigateTo).toHaveBeenCalledWith('/pages/teamup/stop?skillId=21');
+    expect(redirectTo).toHaveBeenCalledWith('/pages/teamup/stop?skillId=21');
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 });
 
