@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './support/browser';
 import { expectNoBrokenImages, path, topScreen } from './road-helpers';
+import { sentTo } from './wallet-support';
 
 afterAll(closeBrowser);
 
@@ -79,6 +80,8 @@ describe('account', () => {
     await send.click();
     await expect.poll(() => send.textContent()).toMatch(/^\s*(59|58)s重新发送\s*$/);
     await expectNoBrokenImages(page);
+    // the form fits the phone: the screen does not scroll
+    expect(await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)).toBe(0);
     await phone.shot('account-2-countdown');
     await expect.poll(() => lastCode(number)).toMatch(/^\d{6}$/);
     const code = lastCode(number);
@@ -95,9 +98,11 @@ describe('account', () => {
     await toast(page, '验证码错误');
     expect(await bind.getByPlaceholder('请输入手机号码').inputValue()).toBe(number);
 
+    // Enter in the code field binds as the button does, with one request
     await bind.getByPlaceholder('请输入验证码').fill(code);
-    await bind.getByRole('button', { name: '绑定手机号' }).click();
+    await bind.getByPlaceholder('请输入验证码').press('Enter');
     await toast(page, '绑定成功');
+    expect(sentTo(phone.requests, '/user/bundle/phone')).toHaveLength(2);
     await expect.poll(() => path(page)).toBe('/pages/mine/mine');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').bundleId)).toBeGreaterThan(0);
 

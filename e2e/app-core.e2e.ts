@@ -153,7 +153,7 @@ describe('app core in a phone browser', () => {
 });
 
 describe('a barred account', () => {
-  it('lands on the barred screen at the next fetch of its record, and can go home from there', async () => {
+  it('lands on the barred screen at the next fetch of its record, and can reach customer service or go home from there', async () => {
     const phone = await openPhone('/');
     const { page } = phone;
     const readUserId = () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId ?? 0));
@@ -168,6 +168,11 @@ describe('a barred account', () => {
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/pages/mine/stop');
     await page.getByText('账号已被封禁, 如有问题，请联系客服...').waitFor();
     await phone.shot('core-barred');
+    // the chat the screen's text asks for opens, as it does from the mine page, and back leads here again
+    await page.getByRole('button', { name: '联系客服' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/webView/index');
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/mine/stop');
     await page.getByText('返回首页').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/home/home');
     await phone.context.close();

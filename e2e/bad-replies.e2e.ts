@@ -60,8 +60,9 @@ const CASES: BadReplyCase[] = [
     open: '/pages/teamup/confirm?id=1',
     api: '/api/luckyBag/playmate/skill/detail',
     body: () => ok({ id: 1, gameId: 4, price: 'abc', blogger: { nickname: '夜行者' } }),
-    shows: '总额：0钻',
-    hides: ['abc', '夜行者'],
+    // an offer that cannot be read is no offer to order: no form at 0钻 to pay
+    shows: '没有找到这位陪玩',
+    hides: ['abc', '夜行者', '总额', '确认下单'],
   },
   {
     name: 'a coach payment record whose time is a record',

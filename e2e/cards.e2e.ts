@@ -1,8 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone } from './support/browser';
 import { expectNoBrokenImages, path, topScreen } from './road-helpers';
-import { firstRow } from './companion-helpers';
-import { queriesWithOwnOrder } from './route-queries';
 
 afterAll(closeBrowser);
 
@@ -63,28 +61,24 @@ describe('game cards from their routes', () => {
     await phone.context.close();
   });
 
-  it('the back key on the duplicate-card dialog goes back one screen, to the running order', async () => {
-    const phone = await openPhone('/pages/mine/record/order/index');
+  it('the back key on the duplicate-card dialog goes back one screen, to the card list', async () => {
+    const phone = await openPhone('/pages/game/card/index');
     const { page } = phone;
-    await queriesWithOwnOrder(page);
-    const skill = await firstRow<{ game_id: number }>('select game_id from skills where paused = 0 order by id limit 1');
-    // the order carries no card, but the device keeps one for its game: the editor refuses a second one
-    await page.evaluate((gameId) => localStorage.setItem('cardInfo', JSON.stringify({ [String(gameId)]: { gameId: String(gameId), gameInId: '夜行者', attr: {}, sort: 50, dan: null } })), skill?.game_id);
+    // the device keeps a card of the game: the editor refuses a second one
+    await page.evaluate(() => localStorage.setItem('cardInfo', JSON.stringify({ 3: { gameId: '3', gameInId: '夜行者', attr: {}, sort: 50, dan: null } })));
     await page.reload();
-    await topScreen(page).locator('.van-cell, [role="button"], button').filter({ hasText: '等待接单' }).first().click();
-    await expect.poll(() => path(page)).toMatch(/^\/pages\/teamup\/living\?orderId=/);
-    const living = path(page);
-    const ask = page.locator('.van-dialog:visible');
-    await ask.getByRole('button', { name: '前去填写' }).click();
-    await expect.poll(() => path(page)).toMatch(/^\/pages\/game\/card\/create\?gameId=/);
+    const list = topScreen(page);
+    await list.getByRole('button', { name: '新增游戏名片' }).click();
+    await topScreen(page).locator('[data-game-id="3"]').click();
+    await expect.poll(() => path(page)).toBe('/pages/game/card/create?gameId=3');
     const refusal = page.locator('.van-dialog:visible').filter({ hasText: '你已添加过该游戏的卡片，不用重复添加！' });
     await refusal.waitFor();
     await page.goBack();
     await refusal.waitFor({ state: 'hidden' });
     // the dialog settles as the back key closes the editor: that is the one step back
     await page.waitForTimeout(500);
-    expect(path(page)).toBe(living);
-    expect(await page.locator('.page-frame').count()).toBe(2);
+    expect(path(page)).toBe('/pages/game/card/index');
+    expect(await page.locator('.page-frame').count()).toBe(1);
     await phone.shot('cards-back-on-duplicate');
     await phone.context.close();
   });

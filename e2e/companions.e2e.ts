@@ -193,6 +193,87 @@ describe('ordering a companion', () => {
     await phone.context.close();
   });
 
+  it('back from the paused screen leaves the paused companion instead of coming back to it', async () => {
+    const phone = await openPhone('/pages/home/list?gameId=9');
+    const { page } = phone;
+    await signedInUser(page);
+    const list = topScreen(page);
+    const card = list.locator('.my-playmate-item').last();
+    await card.waitFor();
+    const skillId = Number(await card.getAttribute('data-skill-id'));
+    await card.locator('.my-playmate-item__body').click();
+    await expect.poll(() => path(page)).toBe(`/pages/teamup/index?id=${skillId}`);
+    const profile = topScreen(page);
+    await profile.getByRole('button', { name: '立即下单' }).waitFor();
+    // the companion stops taking orders while the player reads the profile
+    await ops('skill:pause', String(skillId));
+    try {
+      await profile.getByRole('button', { name: '立即下单' }).click();
+      await expect.poll(() => path(page)).toBe(`/pages/teamup/stop?skillId=${skillId}`);
+      await topScreen(page).getByText('已停止接单啦, 5秒钟后返回首页...').waitFor();
+      // the paused screen took the order screen's place: back shows the profile, which finds the
+      // pause and gives its own place up too, so the next back reaches the list
+      await page.goBack();
+      await expect.poll(() => path(page)).toBe(`/pages/teamup/stop?skillId=${skillId}`);
+      await page.goBack();
+      await expect.poll(() => path(page)).toBe('/pages/home/list?gameId=9');
+      await list.locator('.my-playmate-item').first().waitFor();
+      // it stays there: no paused screen comes back over it, and the left timer sends nobody home
+      await page.waitForTimeout(5500);
+      expect(path(page)).toBe('/pages/home/list?gameId=9');
+      expect(await page.locator('.page-frame').count()).toBe(1);
+      await phone.shot('order-10-back-from-paused');
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await ops('skill:resume', String(skillId));
+    }
+    await phone.context.close();
+  });
+
+  it('a later order of the same game gets the card kept from the first one', async () => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    await ops('diamonds:grant', String(userId), '1000');
+    const skill = (await firstRow<{ id: number }>('select id from skills where game_id = 4 and paused = 0 order by id limit 1'))!;
+    const orders: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const placed = await api<{ code: number; data: number }>(page, '/luckyBag/userOrder/create', { skillId: skill.id, amount: 1 });
+      expect(placed.code).toBe(200);
+      orders.push(placed.data);
+    }
+    const dialog = page.locator('.van-dialog:visible');
+    const living = topScreen(page);
+
+    await page.goto(`/pages/teamup/living?orderId=${orders[0]}`);
+    const defsReply = page.waitForResponse(async (r) => r.url().includes('/api/luckyBag/attr/forCard?gameId=4') && (await r.json()).code === 200);
+    await dialog.getByRole('button', { name: '前去填写' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/game/card/create?gameId=4');
+    await fillCard(page, ((await (await defsReply).json()) as { data: AttrDefs }).data, '双排小明');
+    await topScreen(page).getByRole('button', { name: '保存' }).click();
+    await living.getByText('双排小明').waitFor();
+    const card = (await firstRow<{ id: number }>('select id from user_cards where user_id = ? and game_id = 4', userId))!;
+
+    // the second order: the editor opens on the kept card rather than refusing a second one
+    await page.goto(`/pages/teamup/living?orderId=${orders[1]}`);
+    await dialog.getByRole('button', { name: '前去填写' }).click();
+    await expect.poll(() => path(page)).toBe(`/pages/game/card/create?id=${card.id}&gameId=4`);
+    const editor = topScreen(page);
+    await expect.poll(() => editor.locator('.card-editor__input input').inputValue()).toBe('双排小明');
+    expect(await page.getByText('你已添加过该游戏的卡片，不用重复添加！').count()).toBe(0);
+    await phone.shot('order-13-kept-card');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => path(page)).toBe(`/pages/teamup/living?orderId=${orders[1]}`);
+    await living.getByText('双排小明').waitFor();
+    const carried = async (id: number) => (await firstRow<{ user_card_id: number }>('select user_card_id from orders where id = ?', id))!.user_card_id;
+    expect([await carried(orders[0]), await carried(orders[1])]).toEqual([card.id, card.id]);
+    // still one card of the game on the service
+    expect((await firstRow<{ n: number }>('select count(*) as n from user_cards where user_id = ? and game_id = 4', userId))!.n).toBe(1);
+    await phone.shot('order-14-kept-card-attached');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it('the order history pages ten at a time and opens each order on its screen', async () => {
     const phone = await openPhone('/');
     const { page } = phone;

@@ -94,3 +94,31 @@ describe('every screen on a 320px phone with long data', () => {
     expect(faults).toEqual([]);
   });
 });
+
+/** Bars fixed to the foot of the window that reach outside the app's centred column, one per line. */
+function barsOutsideColumn(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const column = document.getElementById('app')!.getBoundingClientRect();
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (getComputedStyle(el).position !== 'fixed' || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      // a bar sits at the foot; an overlay or a dialog covering the window is not one
+      if (box.width === 0 || box.bottom < innerHeight - 1 || box.height > innerHeight / 2) continue;
+      if (box.left < column.left - 1 || box.right > column.right + 1) out.push(`${el.tagName.toLowerCase()}.${el.className} spans ${Math.round(box.left)}–${Math.round(box.right)}px`);
+    }
+    return out;
+  });
+}
+
+describe('every screen on a tablet-wide window', () => {
+  beforeAll(() => phone.page.setViewportSize({ width: 768, height: 1024 }));
+
+  it.each(ROUTES.map((r) => r.route))('%s keeps its bottom bars to the centred column', async (route) => {
+    const { page } = phone;
+    await openSettled(page, route, queries);
+    const outside = await barsOutsideColumn(page);
+    if (outside.length) await phone.shot(`wide-${route.replaceAll('/', '-')}`);
+    expect(outside).toEqual([]);
+  });
+});

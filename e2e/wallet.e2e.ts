@@ -286,10 +286,15 @@ describe('the diamond ledger', () => {
     const pager = topScreen(page).locator('.van-pagination');
     await pager.waitFor();
     expect(await topScreen(page).locator('.bill__amount').first().textContent()).toBe('+11');
+    // a short phone: ten rows scroll, one does not; the pager is tapped at the foot of the page
+    await page.setViewportSize({ width: 390, height: 600 });
+    await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight }));
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await pager.getByRole('button', { name: '下一页' }).click();
     await expect.poll(() => topScreen(page).locator('.bill__row').count()).toBe(1);
     expect(await topScreen(page).locator('.bill__title').allTextContents()).toEqual(['领取钻石']);
     expect(await topScreen(page).locator('.bill__amount').allTextContents()).toEqual(['+1']);
+    expect(await page.evaluate(() => ({ top: window.scrollY, overflow: document.documentElement.scrollHeight - window.innerHeight }))).toEqual({ top: 0, overflow: 0 });
     await phone.shot('wallet-7-ledger-page-2');
     await phone.context.close();
   });

@@ -64,6 +64,8 @@ export const globalData: GlobalData = {
 
 /** Kept on the application object at launch, read once by the start-up sequence. */
 let launchQuery: LaunchQuery = {};
+/** Whether a token was stored when the app opened; a login made since (a 401) is not renewed again. */
+let tokenAtLaunch = false;
 
 export function getLaunchQuery(): LaunchQuery {
   return launchQuery;
@@ -113,6 +115,7 @@ function loggable(options: LaunchOptions): LaunchOptions {
 export function onLaunch(options: LaunchOptions): void {
   console.log('App Launch', loggable(options));
   launchQuery = { ...(options.query ?? {}) };
+  tokenAtLaunch = !!getToken();
   lazyInit();
 }
 
@@ -161,11 +164,11 @@ export function updateManager(): void {
 }
 
 /**
- * Renews the login when a token is held. Without one nothing happens here: the first request the
- * service answers 401 logs in.
+ * Renews the login when a token was stored at launch. Without one nothing happens here: the first
+ * request the service answers 401 logs in, and the token it stores before this runs is not renewed.
  */
 export async function reGetUserInfo(): Promise<void> {
-  if (!getToken()) return;
+  if (!tokenAtLaunch) return;
   await getUserToken();
 }
 

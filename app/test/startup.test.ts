@@ -87,26 +87,29 @@ describe('start-up sequence', () => {
   it('waits 1500 ms, then runs each of its steps once', async () => {
     launch();
     await vi.advanceTimersByTimeAsync(STARTUP_DELAY_MS - 1);
-    expect(steps).toEqual([]);
+    // only whether a token is stored is read at launch
+    expect(steps).toEqual(['getToken']);
     expect(http.get).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(ran()).toEqual(ran(['storage:userInfo', 'updateManager', 'getToken', 'GET ', 'GET /user/getUserInfo', 'initEnv']));
+    expect(ran()).toEqual(ran(['getToken', 'storage:userInfo', 'updateManager', 'GET ', 'GET /user/getUserInfo', 'initEnv']));
     await vi.advanceTimersByTimeAsync(STARTUP_DELAY_MS * 10);
     expect(steps).toHaveLength(6);
   });
 
-  it('a stored token renews the login exactly once, without a code', async () => {
+  it.each([
+    // [case, token at launch, token when the sequence runs, logins by the sequence]
+    ['a token stored at launch renews the login exactly once, without a code', 'stored-token', 'stored-token', 1],
+    ['a token stored at launch is renewed even when it is gone by then', 'stored-token', '', 1],
+    ['no token at launch: no login', '', '', 0],
+    // the first request's 401 has logged in within the delay: that login is not made again
+    ['no token at launch, one stored by a 401 login since: no second login', '', 'fresh-token', 0],
+  ] as const)('%s', async (_name, atLaunch, later, logins) => {
+    token.getToken.mockReturnValue(atLaunch);
     launch();
+    token.getToken.mockReturnValue(later);
     await vi.advanceTimersByTimeAsync(STARTUP_DELAY_MS);
-    expect(token.getUserToken).toHaveBeenCalledTimes(1);
-    expect(token.getUserToken).toHaveBeenCalledWith();
-  });
-
-  it('no stored token: no login', async () => {
-    token.getToken.mockReturnValue('');
-    launch();
-    await vi.advanceTimersByTimeAsync(STARTUP_DELAY_MS);
-    expect(token.getUserToken).not.toHaveBeenCalled();
+    expect(token.getUserToken).toHaveBeenCalledTimes(logins);
+    if (logins) expect(token.getUserToken).toHaveBeenCalledWith();
   });
 
   it('a failing step stops none of the others', async () => {

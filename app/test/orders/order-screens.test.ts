@@ -188,10 +188,25 @@ describe('order confirmation', () => {
     expect(w.text()).not.toContain('确认下单');
   });
 
-  it('a paused offer sends the player to the paused screen', async () => {
+  it.each([
+    ['no offer named', {}, null],
+    ['an offer removed since', { id: '99999' }, { code: 404, msg: '没有这个技能' }],
+    ['a reply that is not an envelope', { id: '21' }, '<html>'],
+  ] as const)('%s shows that the companion is not found, with a way back and nothing to order', async (_name, query, reply) => {
+    skillDetail.mockResolvedValue(reply);
+    const w = await open(query);
+    expect(w.text()).toContain('没有找到这位陪玩');
+    expect(w.findAll('button').some((b) => b.text() === '返回')).toBe(true);
+    expect(w.find('.van-stepper').exists()).toBe(false);
+    expect(w.text()).not.toContain('确认下单');
+    expect(w.text()).not.toContain('0钻');
+  });
+
+  it('a paused offer puts the paused screen in this screen\'s place, so going back from it does not come here again', async () => {
     skillDetail.mockResolvedValue({ code: 200001, msg: 'paused' });
     await open({ id: '21' });
-    expect(navigateTo).toHaveBeenCalledWith('/pages/teamup/stop?skillId=21');
+    expect(redirectTo).toHaveBeenCalledWith('/pages/teamup/stop?skillId=21');
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 });
 
@@ -221,6 +236,32 @@ describe('order progress', () => {
     expect(prompts()).toHaveLength(1);
     expect(notified).toHaveBeenCalledWith('wechat', 5);
     expect(notified).toHaveBeenCalledWith('msg', 5);
+  });
+
+  it.each([
+    // [case, card kept on the device for the order's game, editor opened, id the save answers]
+    ['no card kept: a new one is made', undefined, '/pages/game/card/create?gameId=4', 31],
+    ['the kept card is opened to edit, and the order gets it', { id: 31 }, '/pages/game/card/create?id=31&gameId=4', 31],
+    ['a kept card the service has no id for yet is still edited, and added there on save', {}, '/pages/game/card/create?id=0&gameId=4', 44],
+    ['a card kept for another game only does not count', { gameId: '3', id: 8 }, '/pages/game/card/create?gameId=4', 31],
+  ] as const)('an order without a card: %s', async (_name, kept, editor, savedId) => {
+    localStorage.clear();
+    if (kept) {
+      const gameId = 'gameId' in kept ? kept.gameId : '4';
+      localStorage.setItem('cardInfo', JSON.stringify({ [gameId]: { ...kept, gameId, gameInId: '夜行者', attr: {}, sort: 50, dan: null } }));
+    }
+    orderDetail.mockResolvedValue(order());
+    upateGameCard.mockResolvedValue(ok(true));
+    const w = await open();
+    await w.findAll('.van-cell').find((c) => c.text().includes('游戏ID/昵称'))!.trigger('click');
+    expect(navigateTo).toHaveBeenLastCalledWith(editor);
+
+    orderDetail.mockResolvedValue(order({ userGameCardId: savedId, gameInId: '夜行者' }));
+    events.emit('submited', { id: savedId, gameId: '4', gameInId: '夜行者' });
+    await flushPromises();
+    expect(upateGameCard).toHaveBeenLastCalledWith(5, savedId);
+    expect(w.text()).toContain('夜行者');
+    localStorage.clear();
   });
 
   it('an order no longer open is handed to the detail screen', async () => {

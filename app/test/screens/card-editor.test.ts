@@ -12,10 +12,13 @@ vi.mock('@/api/attr', async (actual) => ({
 }));
 const addCard = vi.fn();
 const editCard = vi.fn();
-vi.mock('@/api/card', () => ({
+const listCards = vi.fn();
+vi.mock('@/api/card', async (actual) => ({
+  cardsOf: (await actual<typeof import('@/api/card')>()).cardsOf,
   deleteData: vi.fn(async () => ({ code: 200 })),
   add: (c: unknown) => addCard(c),
   edit: (c: unknown) => editCard(c),
+  list: () => listCards(),
 }));
 const showToast = vi.fn();
 const showModal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }));
@@ -131,7 +134,7 @@ describe('game card editor', () => {
     w.unmount();
   });
 
-  it('edits the stored card of the game, whatever id the route carries', async () => {
+  it('edits the stored card of the game when the route names no service card', async () => {
     localStorage.setItem('cardInfo', JSON.stringify({ 4: { gameId: '4', gameInId: 'old', attr: { 3: { id: 3, name: '段位', value: '钻石' } }, sort: 50, dan: '钻石' } }));
     const w = await openEditor({ gameId: '4', id: 'local' });
     expect(showModal).not.toHaveBeenCalled();
@@ -196,7 +199,6 @@ describe('game card editor on the service', () => {
     // [case, stored id, add replies, edit replies, calls expected, id saved]
     ['a new card is added', undefined, [ok(7)], [], ['add'], 7],
     ['a card with an id is edited', 7, [], [ok(7)], ['edit'], 7],
-    ['a card the service already holds for the game is edited instead', undefined, [{ code: 409, msg: 'dup' }], [ok(9)], ['add', 'edit'], 9],
     ['a card the service no longer has is added again', 7, [ok(12)], [{ code: 404, msg: 'gone' }], ['edit', 'add'], 12],
   ] as const)('%s, and "submited" carries the service id', async (_name, storedId, addReplies, editReplies, calls, savedId) => {
     const order: string[] = [];
@@ -262,6 +264,124 @@ describe('game card editor on the service', () => {
     expect(emit).not.toHaveBeenCalled();
     expect(navigateBack).not.toHaveBeenCalled();
     expect(lastToast()).toMatchObject({ title: '名片未能保存到服务器，请重试', mask: true });
+    w.unmount();
+  });
+});
+
+/** The service's card of 王者荣耀, with an attribute the game no longer defines for cards. */
+const serviceCard = {
+  id: 9,
+  gameId: 4,
+  gameName: '王者荣耀',
+  gameNickname: '峡谷小明',
+  attr: [
+    { name: '段位', value: '荣耀黄金' },
+    { name: '大区', value: '安卓-QQ区' },
+    { name: '擅长位置', value: '中路,发育路' },
+  ],
+};
+const listed = (...cards: unknown[]) => ({ code: 200, msg: 'ok', data: cards });
+/** the card as the service would store an edit body: its entries in ascending key, as name and value */
+const sentEntries = (body: { attr: Record<string, { name: string; value: string }> }) =>
+  Object.entries(body.attr)
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(([, e]) => `${e.name}=${e.value}`);
+
+describe('game card editor on a device without the card', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.clearAllMocks();
+    getGameAtrrForCard.mockResolvedValue(hokDefs);
+    listCards.mockResolvedValue(listed({ ...serviceCard, id: 8, gameId: 3, attr: [] }, serviceCard));
+    editCard.mockResolvedValue({ code: 200, msg: 'ok', data: { id: 9 } });
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['no card stored', {}, 'ready'],
+    // the device's card of the game is another one than the service's card the list showed
+    ['the device holding another card of the game', { 4: { id: 5, gameId: '4', gameInId: 'old', attr: {}, sort: 50, dan: null } }, 'ready'],
+    // the definitions answer after the card, or not at all: the service's entries still go back whole
+    ['the definitions answering after the card', {}, 'late'],
+    ['the definitions not arriving', {}, 'failed'],
+  ] as const)('with %s, edits the service card and saving one change keeps its other values', async (_name, cards, defsArrive) => {
+    localStorage.setItem('cardInfo', JSON.stringify(cards));
+    let answerDefs: (r: unknown) => void = () => undefined;
+    if (defsArrive === 'late') getGameAtrrForCard.mockImplementation(() => new Promise((resolve) => (answerDefs = resolve)));
+    if (defsArrive === 'failed') getGameAtrrForCard.mockRejectedValue(new Error('timeout'));
+    const w = await openEditor({ gameId: '4', id: '9' });
+    answerDefs(hokDefs);
+    await flushPromises();
+    expect((w.find('input').element as HTMLInputElement).value).toBe('峡谷小明');
+    if (defsArrive !== 'failed') expect(w.find('[data-attr-id="3"]').text()).toContain('荣耀黄金');
+    // kept on the device too, for the request forms
+    expect(stored()[4]).toMatchObject({ id: 9, gameInId: '峡谷小明', dan: '荣耀黄金' });
+
+    await w.find('input').setValue('峡谷小明2');
+    await saveButton(w).trigger('click');
+    await flushPromises();
+    expect(addCard).not.toHaveBeenCalled();
+    expect(editCard).toHaveBeenCalledOnce();
+    const body = editCard.mock.calls[0][0];
+    expect(body).toMatchObject({ id: 9, gameId: '4', gameInId: '峡谷小明2' });
+    expect(sentEntries(body)).toEqual(['段位=荣耀黄金', '大区=安卓-QQ区', '擅长位置=中路,发育路']);
+    expect(navigateBack).toHaveBeenCalledOnce();
+    w.unmount();
+  });
+
+  it('shows that the card is loading, with no form to save, until the service answers', async () => {
+    let answer: (r: unknown) => void = () => undefined;
+    listCards.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const w = await openEditor({ gameId: '4', id: '9' });
+    expect(w.text()).toContain('正在加载游戏名片…');
+    expect(w.findAll('button').some((b) => b.text() === '保存')).toBe(false);
+    answer(listed(serviceCard));
+    await flushPromises();
+    expect(w.text()).not.toContain('正在加载游戏名片');
+    expect((w.find('input').element as HTMLInputElement).value).toBe('峡谷小明');
+    w.unmount();
+  });
+
+  it.each([
+    ['the service holds no card of the game', async () => listed({ ...serviceCard, id: 8, gameId: 3 }), '未找到这张游戏名片'],
+    ['the service refuses the list', async () => ({ code: 500, msg: 'x', data: null }), '游戏名片加载失败，请返回重试'],
+    ['the service cannot be reached', async () => Promise.reject(new Error('offline')), '游戏名片加载失败，请返回重试'],
+  ])('says so when %s, with no form and nothing stored', async (_name, reply, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    listCards.mockImplementation(reply);
+    const w = await openEditor({ gameId: '4', id: '9' });
+    expect(w.text()).toContain(text);
+    expect(w.find('input').exists()).toBe(false);
+    expect(localStorage.getItem('cardInfo')).toBeNull();
+    await w.findAll('button').find((b) => b.text() === '返回')!.trigger('click');
+    expect(navigateBack).toHaveBeenCalledOnce();
+    w.unmount();
+  });
+
+  it('a new card of a game the service holds one of is not written over it: the editor takes that card and says so', async () => {
+    addCard.mockResolvedValue({ code: 409, msg: '你已添加过该游戏的卡片，不用重复添加！', data: null });
+    const w = await openEditor({ gameId: '4' });
+    await w.find('input').setValue('新来的');
+    await choose(w, 3, '星耀');
+    await choose(w, 7, '苹果-微信区');
+    await saveButton(w).trigger('click');
+    await flushPromises();
+    expect(addCard).toHaveBeenCalledOnce();
+    expect(editCard).not.toHaveBeenCalled();
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提醒', content: '你已添加过该游戏的卡片，不用重复添加！', showCancel: false }));
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(emit).not.toHaveBeenCalled();
+    expect((w.find('input').element as HTMLInputElement).value).toBe('峡谷小明');
+    expect(w.find('[data-attr-id="7"]').text()).toContain('安卓-QQ区');
+    expect(stored()[4]).toMatchObject({ id: 9, gameInId: '峡谷小明' });
+
+    // saved again, it is the service's card that is edited, and the editor answers its id
+    await saveButton(w).trigger('click');
+    await flushPromises();
+    expect(addCard).toHaveBeenCalledOnce();
+    expect(sentEntries(editCard.mock.calls[0][0])).toEqual(['段位=荣耀黄金', '大区=安卓-QQ区', '擅长位置=中路,发育路']);
+    expect(emit).toHaveBeenCalledWith('submited', expect.objectContaining({ id: 9 }));
+    expect(navigateBack).toHaveBeenCalledOnce();
     w.unmount();
   });
 });

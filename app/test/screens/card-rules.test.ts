@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeDan, emptyEntries, rowValue, saveProblem, type EditableCard } from '@/pages/game/card/card-rules';
+import { adoptEntries, computeDan, emptyEntries, rowValue, saveProblem, type EditableCard } from '@/pages/game/card/card-rules';
 
 const entry = (id: number, name: string, value: string) => ({ id, name, value });
 
@@ -45,5 +45,25 @@ describe('attribute rows', () => {
       3: { id: 3, name: '段位', value: '' },
       9: { id: 9, name: '擅长位置', value: '' },
     });
+  });
+});
+
+describe('entries without an attribute id of the game', () => {
+  const defs = [
+    { id: 3, alias: '段位', nameId: 'dan', maxCount: 1 },
+    { id: 7, alias: '大区', nameId: 'region', maxCount: 1 },
+  ];
+  it.each([
+    ['take the id of the attribute of their name', { s0: entry(0, '段位', '王者') }, { 3: { id: 3, name: '段位', value: '王者' } }],
+    // the service may name an attribute the game no longer defines: it is kept, so saving keeps it
+    ['of a name the game does not define stay as they are', { s0: entry(0, '擅长位置', '中路') }, { s0: entry(0, '擅长位置', '中路') }],
+    // an entry at the attribute's own id wins over a stray of the same name
+    [
+      'do not displace an entry already at that id',
+      { s0: entry(0, '段位', '钻石'), 3: entry(3, '段位', '王者') },
+      { 3: entry(3, '段位', '王者'), s0: entry(0, '段位', '钻石') },
+    ],
+  ])('%s', (_name, attr, adopted) => {
+    expect(adoptEntries(attr, defs)).toEqual(adopted);
   });
 });

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn() }));
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 const navigateTo = vi.hoisted(() => vi.fn((_u: string) => true));
+const reLaunch = vi.hoisted(() => vi.fn());
 const setClipboardData = vi.hoisted(() => vi.fn());
 vi.mock('@/api/user', async (actual) => ({ ...(await actual<typeof import('@/api/user')>()), ...api }));
 vi.mock('@/platform/feedback', () => feedback);
@@ -12,11 +13,14 @@ vi.mock('@/platform/navigation', async (actual) => ({
   ...(await actual<typeof import('@/platform/navigation')>()),
   navigateTo: (u: string) => navigateTo(u),
   redirectTo: vi.fn(),
+  reLaunch: (u: string) => reLaunch(u),
 }));
 vi.mock('@/components/my/my-tabbar.vue', () => ({ default: { render: () => null } }));
 
 const { mountAccountScreen } = await import('../support/mount-account-screen');
 const { default: Mine } = await import('@/pages/mine/mine.vue');
+const { default: Barred } = await import('@/pages/mine/stop.vue');
+const { mountScreen } = await import('../support/mount-screen');
 import type { UserInfo } from '@/store';
 
 const FULL: UserInfo = { userId: 42, nickname: '小明', avatar: '/a.png', bundleId: 7, bundleStatus: 0 };
@@ -144,5 +148,20 @@ describe('mine page: entries through the checks', () => {
     expect(navigateTo).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledOnce();
     expect(String(warn.mock.calls[0][0])).toContain('prealtime');
+  });
+});
+
+describe('barred-account screen', () => {
+  it.each([
+    // [control, where it leads, how]
+    ['返回首页', '/pages/home/home', reLaunch],
+    // the same chat as the mine page's "联系客服", which the screen's text asks the player to use
+    ['联系客服', '/pages/webView/index', navigateTo],
+  ] as const)('"%s" leads to %s', async (label, to, how) => {
+    const w = await mountScreen(Barred, 'pages/mine/stop', {});
+    expect(w.text()).toContain('账号已被封禁, 如有问题，请联系客服...');
+    await w.findAll('button').find((b) => b.text() === label)!.trigger('click');
+    expect(how).toHaveBeenCalledExactlyOnceWith(to);
+    w.unmount();
   });
 });

@@ -211,6 +211,26 @@ describe('phone binding: binding', () => {
     expect(navigateBack).not.toHaveBeenCalled();
   });
 
+  it('Enter in the code field binds as the button does, once however often it is pressed meanwhile', async () => {
+    const s = await open();
+    let answer: (r: unknown) => void = () => undefined;
+    api.bundlePhone.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await s.typePhone('13800138000');
+    await s.typeCode('123456');
+    const code = s.wrapper.find('.bundle__code-field input');
+    // another key sends nothing
+    await code.trigger('keypress', { key: '5', keyCode: 53 });
+    expect(api.bundlePhone).not.toHaveBeenCalled();
+    await code.trigger('keypress', { key: 'Enter', keyCode: 13 });
+    expect(api.bundlePhone).toHaveBeenCalledOnce();
+    await code.trigger('keypress', { key: 'Enter', keyCode: 13 });
+    await s.tapBind();
+    expect(api.bundlePhone).toHaveBeenCalledExactlyOnceWith({ phoneNumber: '13800138000', code: '123456' });
+    answer(ok({ id: 42 }));
+    await flushPromises();
+    expect(toasts().map((t) => t.title)).toEqual(['绑定成功']);
+  });
+
   it.each([
     [{ reback: 'true' }, 1],
     [{ reback: 'false' }, 1],

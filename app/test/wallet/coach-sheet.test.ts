@@ -59,6 +59,8 @@ describe('the coach payment sheet', () => {
     // the sheet stays open, and offers the record only once the payment is confirmed
     expect(document.querySelector('.wechat-pay')?.textContent).toContain('已支付');
     expect(document.body.textContent?.includes('查看付款记录')).toBe(shown[0] === '支付成功');
+    // only a confirmed payment lets the screen empty its amount
+    expect(w.emitted('paid') ?? []).toHaveLength(shown[0] === '支付成功' ? 1 : 0);
     w.unmount();
   });
 
@@ -70,6 +72,7 @@ describe('the coach payment sheet', () => {
     await flushPromises();
     expect(toasts()).toEqual(['如有问题，请联系客服', '支付成功']);
     expect(document.body.textContent).toContain('查看付款记录');
+    expect(w.emitted('paid')).toHaveLength(1);
     w.unmount();
   });
 

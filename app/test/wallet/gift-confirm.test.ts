@@ -54,6 +54,34 @@ describe('the gift confirmation', () => {
     w.unmount();
   });
 
+  it.each([
+    ['text', 'abc'],
+    ['a negative amount', '-5'],
+    ['no diamonds', '0'],
+    ['a fraction', '1.5'],
+    ['an empty amount', ''],
+    ['no amount at all', undefined],
+  ])('a link with %s says it is incomplete, asks nothing, and "返回" goes back', async (_name, num) => {
+    const w = await mountScreen(Confirm, ROUTE, num === undefined ? { claimUserId: '20001' } : { claimUserId: '20001', num });
+    expect(w.text()).toContain('赠送链接不完整，请返回重新填写赠送数量');
+    expect(w.text()).not.toContain('请确认是否赠送');
+    expect(giveButton(w)).toBeUndefined();
+    expect(api.getAnyoneSimpleInfo).not.toHaveBeenCalled();
+    await w.findAll('button').find((b) => b.text() === '返回')!.trigger('click');
+    expect(nav.navigateBack).toHaveBeenCalledOnce();
+    w.unmount();
+  });
+
+  it.each([['5', 5], ['090', 90]])('a link with %s asks to give %i diamonds', async (num, shown) => {
+    const w = await mountScreen(Confirm, ROUTE, { claimUserId: '20001', num });
+    expect(w.text()).toContain(`请确认是否赠送${num}个钻石?`);
+    expect(giveButton(w)).toBeDefined();
+    await giveButton(w)!.trigger('click');
+    await flushPromises();
+    expect(api.giveDiamond).toHaveBeenCalledWith(20001, shown);
+    w.unmount();
+  });
+
   it('"查无此人" closed by the back key, which has left the screen already, does not go back a second time', async () => {
     api.getAnyoneSimpleInfo.mockResolvedValue({ code: 404, msg: '查无此人', data: null } as never);
     let settle: (r: { confirm: boolean; cancel: boolean }) => void = () => {};

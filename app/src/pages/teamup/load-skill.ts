@@ -1,12 +1,12 @@
 import { skillDetail, skillOf, SKILL_PAUSED, type Skill } from '@/api/playmate';
 import { hideToast } from '@/platform/feedback';
 import type { Ref } from 'vue';
-import { navigateTo, onHide, onShow } from '@/platform/navigation';
+import { onHide, onShow, redirectTo } from '@/platform/navigation';
 import { loadTurns } from '@/util/newest-load';
 
 /**
- * One companion's offer, for a screen that opened with the loading toast. A paused offer sends
- * the player to the paused screen; a bad or missing reply gives null, so the screen keeps what it
+ * One companion's offer, for a screen that opened with the loading toast. A paused offer puts
+ * the paused screen in this one's place; a bad or missing reply gives null, so the screen keeps what it
  * shows. The toast ends either way. A reply that is no longer `current` (the screen was left, or
  * loaded again since), or a paused offer, gives undefined and leaves the screen on top, and its
  * toast, alone.
@@ -26,7 +26,9 @@ async function loadSkill(skillId: string, screen: string, current: () => boolean
   hideToast();
   const found = skillOf(reply);
   if (!found && reply?.code === SKILL_PAUSED) {
-    navigateTo(`/pages/teamup/stop?skillId=${skillId}`);
+    // in this screen's place, not over it: back from the paused screen would show this one again,
+    // which finds the pause again and sends the player straight back, until the paused screen's timer
+    redirectTo(`/pages/teamup/stop?skillId=${skillId}`);
     return undefined;
   }
   return found;

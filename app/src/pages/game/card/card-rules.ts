@@ -1,4 +1,6 @@
+import type { ServiceCard } from '@/api/card';
 import { attrsAscending, type CardAttrEntry } from '@/pages/coach/request-text';
+import type { GameCard } from '@/util/gameCard';
 
 /** Rules of the game card editor that need no screen: save checks, the short rank text, row labels. */
 
@@ -50,4 +52,32 @@ export function emptyEntries(attrs: readonly CardAttrDef[]): Record<string, Card
 export function rowValue(value: string | undefined): string {
   if (!value) return '请选择';
   return Array.from(value).slice(0, 10).join('');
+}
+
+/**
+ * Entries keyed by an attribute id the game does not define take the id of the attribute of their
+ * name, when the card has no entry for it yet; the others stay as they are, so saving keeps them.
+ */
+export function adoptEntries(attr: Record<string, CardAttrEntry>, defs: readonly CardAttrDef[]): Record<string, CardAttrEntry> {
+  const known = new Set(defs.map((d) => String(d.id)));
+  const out: Record<string, CardAttrEntry> = {};
+  for (const [key, entry] of Object.entries(attr)) if (known.has(key)) out[key] = entry;
+  for (const [key, entry] of Object.entries(attr)) {
+    if (known.has(key)) continue;
+    const def = defs.find((d) => d.alias === entry.name && !out[String(d.id)]);
+    if (def) out[String(def.id)] = { id: def.id, name: def.alias, value: entry.value };
+    else out[key] = entry;
+  }
+  return out;
+}
+
+/**
+ * The service's card as the editor keeps it. The service names its attributes but gives no ids:
+ * each entry is keyed by its place ("s0", "s1", …) until the game's definitions give it its id.
+ */
+export function cardFromService(card: ServiceCard, defs: readonly CardAttrDef[]): GameCard {
+  const named: Record<string, CardAttrEntry> = {};
+  card.attr.forEach((a, i) => (named[`s${i}`] = { id: `s${i}`, name: a.name, value: a.value }));
+  const attr = adoptEntries(named, defs);
+  return { id: card.id, gameId: String(card.gameId), gameInId: card.gameNickname, attr, sort: 50, dan: computeDan(attr) };
 }

@@ -17,13 +17,16 @@ function savedId(reply: ApiResponse<unknown> | undefined): number | undefined {
   return cardIdOf((reply.data as { id?: unknown }).id);
 }
 
+/** The answer to adding a card when the service holds one of that game already. */
+export const HELD_ON_SERVICE = 'held';
+
 /**
  * Stores the card on the service and answers its service id, or undefined when the service did not
- * take it. A card without an id is added; one with an id is edited. The service may hold a card of
- * this game the device does not know of (another device, cleared storage): then that card is edited,
- * and a card the service no longer has is added again.
+ * take it. A card without an id is added; one with an id is edited, and one the service no longer
+ * has is added again. A new card of a game the service holds a card of (made on another device, or
+ * before the storage was cleared) is not written over it: that answers HELD_ON_SERVICE.
  */
-export async function saveCardOnService(card: GameCard): Promise<number | undefined> {
+export async function saveCardOnService(card: GameCard): Promise<number | typeof HELD_ON_SERVICE | undefined> {
   const body = { gameId: card.gameId, gameInId: card.gameInId, attr: card.attr, sort: card.sort, dan: card.dan };
   if (card.id !== undefined && Number(card.id) > 0) {
     const reply = await edit({ ...body, id: card.id });
@@ -31,6 +34,5 @@ export async function saveCardOnService(card: GameCard): Promise<number | undefi
     return savedId(await add(body));
   }
   const reply = await add(body);
-  if (reply?.code !== ALREADY_THERE) return savedId(reply);
-  return savedId(await edit(body));
+  return reply?.code === ALREADY_THERE ? HELD_ON_SERVICE : savedId(reply);
 }

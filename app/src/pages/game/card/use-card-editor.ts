@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue';
 import { definitionsOf, getGameAtrrForCard, type AttrDef, type AttrDefinitions } from '@/api/attr';
+import { cardsOf, list, type ServiceCard } from '@/api/card';
 import type { Game } from '@/config/games';
 import { emit } from '@/platform/events';
 import { hideToast, showModal, showToast } from '@/platform/feedback';
@@ -8,10 +9,21 @@ import { getCardInfo, setCardInfo } from '@/util/cardInfo';
 import type { GameCard } from '@/util/gameCard';
 import { showLoading } from '@/util/helper';
 import { backOrHome } from '../screen-exit';
-import { computeDan, emptyEntries, saveProblem } from './card-rules';
-import { saveCardOnService } from './card-service';
+import { adoptEntries, cardFromService, computeDan, emptyEntries, saveProblem } from './card-rules';
+import { HELD_ON_SERVICE, saveCardOnService } from './card-service';
 
 export type DefsState = 'loading' | 'ready' | 'failed';
+
+const DUPLICATE_TEXT = '你已添加过该游戏的卡片，不用重复添加！';
+
+/**
+ * Whether the device's card is the one the route names: the service id in the route is the
+ * device card's, or the route names none (a request form's card kept only on the device).
+ */
+function isRouteCard(card: GameCard, routeId: string): boolean {
+  if (!/^\d+$/.test(routeId) || Number(routeId) <= 0) return true;
+  return card.id !== undefined && String(card.id) === routeId;
+}
 
 /**
  * The card editor's rules: which card it edits, the attribute definitions, the picking of values
@@ -27,6 +39,8 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
   const defsState = ref<DefsState>('loading');
   const picking = ref<AttrDef | null>(null);
   const saving = ref(false);
+  /** the service's card is on its way: no form is shown, so none is saved over it half-filled */
+  const cardLoading = ref(false);
   /** the player has left the editor (the back key while the service is slow) */
   const closed = useScreenClosed();
 
@@ -36,6 +50,39 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     form.sort = card.sort;
     form.dan = card.dan;
     if (card.id !== undefined) form.id = card.id;
+  }
+
+  /**
+   * The service's card of this game, the one of the route's id first; null when it holds none,
+   * undefined when it did not answer.
+   */
+  async function fetchServiceCard(routeId: string): Promise<ServiceCard | null | undefined> {
+    cardLoading.value = true;
+    let cards: ServiceCard[] | null = null;
+    try {
+      cards = cardsOf(await list());
+    } catch (err) {
+      console.error('[card editor] the service card did not load', err);
+    } finally {
+      cardLoading.value = false;
+    }
+    if (!cards) return undefined;
+    const ofGame = cards.filter((c) => String(c.gameId) === form.gameId);
+    return ofGame.find((c) => String(c.id) === routeId) ?? ofGame[0] ?? null;
+  }
+
+  /** The service's card becomes the form and the device's copy. */
+  function takeServiceCard(found: ServiceCard): void {
+    const card = cardFromService(found, defs.value?.attrs ?? []);
+    copyCard(card);
+    store(card);
+  }
+
+  /** Edit mode without the device's copy of the card: the form is the service's card, or says why not. */
+  async function openServiceCard(routeId: string): Promise<void> {
+    const found = await fetchServiceCard(routeId);
+    if (found) takeServiceCard(found);
+    else unusable.value = found === null ? '未找到这张游戏名片' : '游戏名片加载失败，请返回重试';
   }
 
   async function loadDefinitions(): Promise<void> {
@@ -52,8 +99,9 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     }
     defs.value = found;
     defsState.value = 'ready';
-    // a new card gets one empty entry per attribute; an edited card keeps what it has
-    if (!editMode.value) form.attr = { ...emptyEntries(found.attrs), ...form.attr };
+    // a new card gets one empty entry per attribute; an edited card keeps what it has, its entries
+    // from the service keyed by the ids now known
+    form.attr = editMode.value ? adoptEntries(form.attr, found.attrs) : { ...emptyEntries(found.attrs), ...form.attr };
   }
 
   function open(query: Record<string, string>): void {
@@ -75,11 +123,13 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     void loadDefinitions();
     const mine = stored[gameId];
     if (editMode.value) {
-      if (mine) copyCard(mine);
+      // a fresh install or cleared storage has no copy: a blank form saved would empty the service's card
+      if (mine && isRouteCard(mine, query.id ?? '')) copyCard(mine);
+      else void openServiceCard(query.id ?? '');
     } else if (mine) {
       // the back key also settles the dialog, once it has closed the editor: going back again
       // would close the screen the player returned to
-      void showModal({ title: '提醒', content: '你已添加过该游戏的卡片，不用重复添加！', showCancel: false, confirmText: '返回' }).then(() => {
+      void showModal({ title: '提醒', content: DUPLICATE_TEXT, showCancel: false, confirmText: '返回' }).then(() => {
         if (!closed()) backOrHome();
       });
     }
@@ -110,8 +160,27 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     setCardInfo(map);
   }
 
+  /**
+   * The service holds a card of this game the device did not know of: that card is the form now, in
+   * edit mode, and the player is told, rather than the new card being written over it.
+   */
+  async function takeHeldCard(): Promise<void> {
+    const found = await fetchServiceCard('');
+    if (found) {
+      editMode.value = true;
+      takeServiceCard(found);
+    }
+    if (closed()) return;
+    hideToast();
+    if (!found) {
+      masked('名片未能保存到服务器，请重试');
+      return;
+    }
+    void showModal({ title: '提醒', content: DUPLICATE_TEXT, showCancel: false, confirmText: '我知道了' });
+  }
+
   async function save(): Promise<void> {
-    if (saving.value) return;
+    if (saving.value || cardLoading.value) return;
     const problem = saveProblem(form);
     if (problem) {
       masked(problem);
@@ -129,7 +198,7 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     // the device copy first: the request forms read it, whatever the service answers
     store(card);
     saving.value = true;
-    let id: number | undefined;
+    let id: Awaited<ReturnType<typeof saveCardOnService>>;
     try {
       id = await saveCardOnService(card);
     } catch (err) {
@@ -137,6 +206,7 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     } finally {
       saving.value = false;
     }
+    if (id === HELD_ON_SERVICE) return takeHeldCard();
     if (id === undefined) {
       // the device copy stays; a retry is only offered on the editor itself, not over the opener
       if (closed()) return;
@@ -152,5 +222,5 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     if (!closed()) backOrHome();
   }
 
-  return { game, editMode, unusable, form, defs, defsState, picking, saving, loadDefinitions, open, pick, picked, save };
+  return { game, editMode, unusable, form, defs, defsState, picking, saving, cardLoading, loadDefinitions, open, pick, picked, save };
 }

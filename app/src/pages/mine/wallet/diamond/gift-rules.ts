@@ -29,6 +29,7 @@ export const GIFT_TEXTS = {
   confirm: '赠送钻石，将从你的钻石余额中扣除',
   done: '赠送成功',
   failed: '赠送失败，请重试！',
+  incomplete: '赠送链接不完整，请返回重新填写赠送数量',
 } as const;
 
 /** A user id: digits only, above 0. */
