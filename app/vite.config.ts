@@ -24,6 +24,7 @@ const core = entryCore(
     isApp: (id) => id.startsWith(appRoot) && !id.includes('node_modules'),
     maxBytes: 2000,
     minScreens: 4,
+    root: appRoot,
   },
   `/src/${screenFile(ENTRY_ROUTE)}`,
 );
@@ -35,7 +36,11 @@ const core = entryCore(
 // and code of controls it never shows.
 const VANT_BASE =
   /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|overlay|popup|button|cell|cell-group|style)[\\/])/;
-const vantShared = { name: 'ui', test: VANT_BASE, minShareCount: 2, priority: 5 };
+// Two small helpers of our own that a few screens share, each drawing Vant controls and so loading
+// this file anyway: left alone, each became a file of a few hundred bytes (one of 90), and the mine
+// page waited on six files before it drew instead of four.
+const SHARED_HELPERS = /[\\/]src[\\/](pages[\\/]mine[\\/]contact-cs|components[\\/]my[\\/]use-profile-popup)\.ts$/;
+const vantShared = { name: 'ui', test: (id: string) => VANT_BASE.test(id) || SHARED_HELPERS.test(id), minShareCount: 2, priority: 5 };
 
 // The companion lists (a game's list, a club's, the discover tab) draw the same card list with the
 // same head, tags and paging code, each piece shared by a slightly different set of them: the

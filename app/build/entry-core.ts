@@ -10,6 +10,11 @@ export interface SmallShared {
   maxBytes: number;
   /** the fewest screens that load it */
   minScreens: number;
+  /**
+   * the app's folder, left out of a module's size: compiled components import their own parts by
+   * absolute path, so a deeper checkout counted more bytes and built a different core
+   */
+  root: string;
 }
 
 interface ModuleGraph {
@@ -26,6 +31,11 @@ function staticClosure(graph: ModuleGraph, from: string, into = new Set<string>(
     for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(dep);
   }
   return into;
+}
+
+/** The length of a module's code without the folder it was built in. */
+function sizeOf(code: string | null | undefined, root: string): number {
+  return code ? code.split(root).join('').length : 0;
 }
 
 /**
@@ -46,7 +56,7 @@ export function smallSharedModules(graph: ModuleGraph, inCore: ReadonlySet<strin
     if (screens < rule.minScreens || inCore.has(id) || id.includes('?') || !rule.isApp(id) || rule.isScreen(id)) continue;
     const brings = [...staticClosure(graph, id)].filter((dep) => !inCore.has(dep));
     if (!brings.every((dep) => rule.isApp(dep) && !rule.isScreen(dep))) continue;
-    const bytes = brings.reduce((sum, dep) => sum + (graph.getModuleInfo(dep)?.code?.length ?? 0), 0);
+    const bytes = brings.reduce((sum, dep) => sum + sizeOf(graph.getModuleInfo(dep)?.code, rule.root), 0);
     if (bytes <= rule.maxBytes) for (const dep of brings) picked.add(dep);
   }
   return picked;

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { smallSharedModules, type SmallShared } from '../../build/entry-core';
 
 // A module graph as the bundler reports it: what each module imports and its source text.
-type Node = { imports?: string[]; bytes?: number };
+type Node = { imports?: string[]; bytes?: number; code?: string };
 function graphOf(nodes: Record<string, Node>) {
   return {
     getModuleIds: () => Object.keys(nodes)[Symbol.iterator](),
-    getModuleInfo: (id: string) => (nodes[id] ? { importedIds: nodes[id].imports ?? [], code: 'x'.repeat(nodes[id].bytes ?? 10) } : null),
+    getModuleInfo: (id: string) => (nodes[id] ? { importedIds: nodes[id].imports ?? [], code: nodes[id].code ?? 'x'.repeat(nodes[id].bytes ?? 10) } : null),
   };
 }
 
@@ -15,6 +15,7 @@ const rule: SmallShared = {
   isApp: (id) => id.startsWith('/app/') && !id.includes('node_modules'),
   maxBytes: 100,
   minScreens: 2,
+  root: '/app/',
 };
 
 const screens = (n: number, imports: string[]) =>
@@ -38,5 +39,24 @@ describe('smallSharedModules', () => {
     const style = `${vue}?vue&type=style&index=0&lang.css`;
     const nodes = { ...screens(2, [vue]), [vue]: { imports: [style], bytes: 500 }, [style]: { bytes: 20 } };
     expect([...smallSharedModules(graphOf(nodes), new Set(), rule)]).toEqual([]);
+  });
+
+  it('picks the same modules whatever folder the app is built in', () => {
+    // a compiled component names its style part by absolute path: 60 bytes of code, plus the folder
+    const built = (root: string) => {
+      const vue = `${root}src/components/card.vue`;
+      const code = `import "${vue}?vue&type=style";` + 'x'.repeat(60 - 'import "src/components/card.vue?vue&type=style";'.length);
+      const pages = Object.fromEntries([0, 1].map((i) => [`${root}src/pages/s${i}.vue`, { imports: [vue] }]));
+      const app = (id: string) => id.startsWith(root);
+      const picked = smallSharedModules(graphOf({ ...pages, [vue]: { code } }), new Set(), {
+        ...rule,
+        isScreen: (id) => app(id) && id.includes('/pages/'),
+        isApp: app,
+        root,
+      });
+      return [...picked].map((id) => id.slice(root.length));
+    };
+    expect(built('/a/')).toEqual(['src/components/card.vue']);
+    expect(built('/a/checkout/in/a/much/deeper/folder/of/the/machine/app/')).toEqual(['src/components/card.vue']);
   });
 });
