@@ -1,30 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, type Phone } from './support/browser';
 import { expectNoBrokenImages, path, topScreen } from './road-helpers';
 import { sentTo } from './wallet-support';
+import { freshPhone, lastCode } from './sms-outbox';
 
 afterAll(closeBrowser);
-
-const outbox = () => join(dirname(inject('dbFile')), 'sms-outbox.log');
-
-/** The code of the last text the development outbox holds for `phone`. */
-function lastCode(phone: string): string {
-  let text = '';
-  try {
-    text = readFileSync(outbox(), 'utf8');
-  } catch {
-    return '';
-  }
-  const line = text.split('\n').filter((l) => l.includes(` ${phone} `)).at(-1) ?? '';
-  return /验证码 (\d{6})/.exec(line)?.[1] ?? '';
-}
-
-/** A number no other test binds: the browser tests share one service. */
-const freshPhone = () => `139${String(Date.now() % 1e8).padStart(8, '0')}`;
 
 async function signedIn(page: Page): Promise<void> {
   await expect

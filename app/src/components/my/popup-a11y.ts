@@ -1,4 +1,5 @@
 import type { OverlayProps } from 'vant';
+import { refocusScreen } from '@/platform/navigation';
 
 /**
  * Vant makes a popup's dim area a focusable button with no name whenever a tap on it closes the
@@ -71,7 +72,9 @@ export function holdFocusInPopups(): void {
 /**
  * Remembers the control that had the focus as a popup opens and gives the focus back to it once
  * the popup has gone, but only when the focus went down with the popup: a control the player moved
- * to meanwhile keeps it, and a popup still open above the opener takes it instead.
+ * to meanwhile keeps it, and a popup still open above the opener takes it instead. An opener out
+ * of sight (on the screen a screen raising its popup as it opened covered) leaves the focus to
+ * the screen on top, on its heading.
  */
 export function focusReturn(): { remember(): void; restore(): void } {
   let opener: HTMLElement | null = null;
@@ -83,10 +86,12 @@ export function focusReturn(): { remember(): void; restore(): void } {
       // the focus is on the page itself, or still on a control the closed popup took out of sight
       const at = document.activeElement;
       const lost = !at || at === document.body || !drawn(at);
-      if (lost && opener?.isConnected) {
+      if (lost) {
         // a popup that opened meanwhile and is still up keeps the focus: the screen behind is out of reach
         const top = topPopup();
-        (top && !top.contains(opener) ? top : opener).focus();
+        if (top && !(opener && top.contains(opener))) top.focus();
+        else if (opener && drawn(opener)) opener.focus();
+        else refocusScreen();
       }
       opener = null;
     },

@@ -40,7 +40,8 @@ function visible(el: Element): boolean {
  */
 export function focusTarget(frame: HTMLElement, before: Element | null, back: { left?: Element } | null): HTMLElement | null {
   const now = document.activeElement;
-  if (now && now !== before && now !== document.body && visible(now)) return null;
+  // the frame itself holds the focus only for want of anything better (below)
+  if (now && now !== before && now !== document.body && now !== frame && visible(now)) return null;
   if (back) {
     const el = back.left;
     return el instanceof HTMLElement && frame.contains(el) && visible(el) ? el : frame;
@@ -56,4 +57,14 @@ export function focusTarget(frame: HTMLElement, before: Element | null, back: { 
 export function moveFocus(target: HTMLElement): void {
   if (!target.hasAttribute('tabindex') && target.tabIndex < 0) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
+}
+
+/**
+ * Gives a focus that fell to the page (its control went away, or lies on a covered screen) to the
+ * screen on top: its heading, else its frame. A focus still on something in view stays.
+ */
+export function refocusScreen(): void {
+  const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(visible);
+  const target = frame && focusTarget(frame, null, null);
+  if (target) moveFocus(target);
 }
