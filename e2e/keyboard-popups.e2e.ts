@@ -213,7 +213,9 @@ describe('toasts by keyboard alone', () => {
     await pay.focus();
     await page.keyboard.press('Enter');
     await page.getByText('请填写金额').waitFor();
-    expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['status: 请填写金额']);
+    // a refusal interrupts: the player pressed for something and was told no
+    expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['alert: 请填写金额']);
     expect(await pay.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 });
+

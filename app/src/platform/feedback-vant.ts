@@ -11,11 +11,12 @@ toastRegion();
 
 /**
  * A toast is a message, not a dialog: it takes no role of its own (Vant gives it "dialog") and is
- * drawn into a live region, which reads it out without taking the focus; a failure interrupts.
+ * drawn into a live region, which reads it out without taking the focus; a failure or a refusal
+ * interrupts.
  */
-function shown(options: ToastOptions): ToastOptions {
+function shown(options: ToastOptions, refusal = false): ToastOptions {
   const plain = { role: undefined } as unknown as ToastOptions;
-  return { ...options, ...plain, teleport: toastRegion(options.type === 'fail'), zIndex: TOAST_LAYER };
+  return { ...options, ...plain, teleport: toastRegion(refusal || options.type === 'fail'), zIndex: TOAST_LAYER };
 }
 
 /**
@@ -25,8 +26,8 @@ function shown(options: ToastOptions): ToastOptions {
  */
 const TOAST_LAYER = 2999;
 
-export function showToast(options: ToastOptions) {
-  return vantToast(shown(options));
+export function showToast(options: ToastOptions, refusal?: boolean) {
+  return vantToast(shown(options, refusal));
 }
 
 export function showLoadingToast(options: ToastOptions) {

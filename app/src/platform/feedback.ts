@@ -40,6 +40,8 @@ export interface ToastOptions {
   duration?: number;
   /** true: a transparent mask blocks taps underneath while it shows */
   mask?: boolean;
+  /** a refusal (a field left out, a rule broken): read out at once, as a failure is */
+  refusal?: boolean;
 }
 
 export const DEFAULT_TOAST_MS = 1500;
@@ -71,7 +73,7 @@ export function showToast(options: ToastOptions): void {
       duration: options.duration ?? DEFAULT_TOAST_MS,
       forbidClick: options.mask === true,
       onClose,
-    }),
+    }, options.refusal),
   );
 }
 

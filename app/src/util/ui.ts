@@ -7,9 +7,9 @@ export function showLoading(duration = 1000): void {
   showToast({ title: '...', icon: 'loading', mask: true, duration });
 }
 
-/** The standard short message: text only, 2 s. */
+/** The standard short message, text only, 2 s: what the screens answer a tap they refuse with. */
 export function toast(text: string): void {
-  showToast({ title: text, icon: 'none', duration: 2000 });
+  showToast({ title: text, icon: 'none', duration: 2000, refusal: true });
 }
 
 /**
@@ -30,7 +30,7 @@ export async function setClipboard(text: string): Promise<boolean> {
     if (confirm) openAppSettings();
     return false;
   }
-  toast('复制成功');
+  showToast({ title: '复制成功', icon: 'none', duration: 2000 });
   return true;
 }
 

@@ -40,6 +40,19 @@ describe('toasts and loading', () => {
     expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining(expected));
   });
 
+  // a refusal or a failure interrupts what a screen reader is saying; anything else waits its turn
+  it.each([
+    ['a plain message', { title: '复制成功' }, 'status'],
+    ['a success', { title: '修改成功', icon: 'success' }, 'status'],
+    ['a refusal', { title: '请选择段位', refusal: true }, 'alert'],
+    ['a failure', { title: '请重试', icon: 'error' }, 'alert'],
+  ] as const)('%s is drawn in the live region of role %s', async (_, options, role) => {
+    feedback.showToast(options);
+    await settle();
+    const teleport = (vant.showToast.mock.calls[0][0] as { teleport: HTMLElement }).teleport;
+    expect(teleport.getAttribute('role')).toBe(role);
+  });
+
   it('a masked loading blocks taps and stays until hidden', async () => {
     feedback.showLoading({ title: '前往支付', mask: true });
     await settle();

@@ -66,14 +66,14 @@ describe('standard dialogs and toasts', () => {
     });
   });
 
-  it('loading blocks taps for its duration; toast is text only for 2 s', () => {
+  it('loading blocks taps for its duration; toast is text only for 2 s, a refusal read out at once', () => {
     showLoading();
     showLoading(3000);
     toast('网络错误');
     expect(feedback.showToast.mock.calls).toEqual([
       [{ title: '...', icon: 'loading', mask: true, duration: 1000 }],
       [{ title: '...', icon: 'loading', mask: true, duration: 3000 }],
-      [{ title: '网络错误', icon: 'none', duration: 2000 }],
+      [{ title: '网络错误', icon: 'none', duration: 2000, refusal: true }],
     ]);
   });
 });

@@ -149,8 +149,9 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     if (entry) entry.value = value;
   }
 
+  /** a save refused (a value missing) or failed */
   function masked(title: string): void {
-    showToast({ title, icon: 'none', mask: true, duration: 2000 });
+    showToast({ title, icon: 'none', mask: true, duration: 2000, refusal: true });
   }
 
   /** The whole map is written at once, with the other games' cards as they are stored now. */

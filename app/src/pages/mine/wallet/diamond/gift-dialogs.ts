@@ -20,5 +20,5 @@ export function failToast(text: string): void {
 }
 
 export function plainToast(text: string): void {
-  showToast({ title: text, icon: 'none', duration: 2000 });
+  showToast({ title: text, icon: 'none', duration: 2000, refusal: true });
 }
