@@ -41,8 +41,8 @@ const luminance = (d: Uint8Array, i: number) => {
 const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
 /**
- * How much of the control's surroundings the focus changes to a colour at least 3:1 against what
- * was drawn there before, measured in 2 px lines around the control (1 = one such line all round).
+ * How much of the control and its surroundings the focus changes to a colour at least 3:1 against
+ * what was drawn there before, measured in 2 px lines around the control (1 = one such line all round).
  */
 async function ringAround(page: Page, control: Locator): Promise<number> {
   const box = await control.boundingBox();
@@ -58,15 +58,9 @@ async function ringAround(page: Page, control: Locator): Promise<number> {
   await settled(page);
   const off = await shot();
   const scale = on.width / clip.width;
-  // the control's own box, in the shot's pixels: only what lies around it counts
-  const inside = (px: number, py: number) =>
-    px >= (box.x - x) * scale && px < (box.x - x + box.width) * scale && py >= (box.y - y) * scale && py < (box.y - y + box.height) * scale;
   let changed = 0;
-  for (let py = 0; py < on.height; py++) {
-    for (let px = 0; px < on.width; px++) {
-      const i = (py * on.width + px) * 4;
-      if (!inside(px, py) && contrast(luminance(on.rgba, i), luminance(off.rgba, i)) >= 3) changed++;
-    }
+  for (let i = 0; i < on.rgba.length; i += 4) {
+    if (contrast(luminance(on.rgba, i), luminance(off.rgba, i)) >= 3) changed++;
   }
   return changed / (2 * 2 * (box.width + box.height) * scale * scale);
 }
@@ -82,6 +76,7 @@ const RINGS: RingCase[] = [
   { name: 'white "快捷登录" on the mine screen\'s brand hero', route: 'pages/mine/mine', control: (p) => screenOf(p).getByRole('button', { name: '快捷登录' }) },
   { name: 'brand "保存" on a white screen', route: 'pages/game/card/create?gameId=4', control: (p) => screenOf(p).getByRole('button', { name: '保存' }) },
   { name: 'white filter tag on a white bar', route: 'pages/home/list?gameId=4', control: (p) => screenOf(p).getByRole('radio', { name: '都可以' }) },
+  { name: 'row of a rounded card, which clips what is drawn outside it', route: 'pages/game/card/create?gameId=4', control: (p) => screenOf(p).locator('[data-attr-id]').nth(1) },
 ];
 
 describe('the focus ring', () => {
