@@ -11,6 +11,7 @@ import { connect, targetOf } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { seedDemo } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './http/envelope.js';
+import { allowOrigins } from './http/cors.js';
 import { registerLimits, TooManyError } from './http/limits.js';
 import { requestSerializer } from './http/log-url.js';
 import { hosts } from './hosts/index.js';
@@ -106,6 +107,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
 
   await app.register(
     async (api) => {
+      await allowOrigins(api, config.CORS_ORIGINS);
       api.addHook('preHandler', bearerGuard(ctx));
       for (const area of apiAreas) await api.register(area, { ctx });
       api.setNotFoundHandler((req, reply) => reply.code(404).send(fail(Codes.NOT_FOUND, `没有这个接口：${req.method} ${req.url.split('?')[0]}`)));
