@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { bearerGuard } from './auth/guard.js';
 import { loadConfig, type Config } from './config.js';
@@ -13,6 +13,7 @@ import { seedDemo } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './http/envelope.js';
 import { allowOrigins } from './http/cors.js';
 import { registerLimits, TooManyError } from './http/limits.js';
+import { clientRefusal, notFound, routerRefusal, transportRefusal } from './http/refusals.js';
 import { requestSerializer } from './http/log-url.js';
 import { hosts } from './hosts/index.js';
 import { routes as card } from './card/routes.js';
@@ -82,6 +83,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     },
     bodyLimit: 1024 * 1024,
     frameworkErrors: routerRefusal,
+    clientErrorHandler: transportRefusal,
   }) as unknown as App;
   app.decorate('ctx', ctx);
   app.decorateRequest('userId', 0);
@@ -98,8 +100,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      // Malformed JSON, empty JSON body, too large, wrong content type: say what, never how.
-      return reply.code(status).send(fail(status === 413 ? 413 : Codes.BAD_REQUEST, clientMessage(err)));
+      // Malformed JSON, too large, wrong content type or encoding, a path outside a served folder: say what, never how.
+      return reply.code(status).send(clientRefusal(err));
     }
     req.log.error({ err }, 'unhandled error');
     return reply.code(500).send(fail(Codes.SERVER, '服务器繁忙，请稍后重试'));
@@ -121,7 +123,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   if (serveApp && existsSync(index)) {
     await registerAppShell(app, config.APP_DIST);
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Codes.NOT_FOUND, 'not found')));
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send(notFound()));
   }
 
   if (options.seed) await seedDemo(ctx);
@@ -129,27 +131,4 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     await db.destroy();
   });
   return app;
-}
-
-/**
- * The router's own refusals (a path with broken percent-encoding, an over-long path parameter)
- * answer the envelope too, never the framework's error object with its internal code.
- */
-function routerRefusal(err: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
-  const tooLong = err.code === 'FST_ERR_MAX_PARAM_LENGTH';
-  void reply.code(err.statusCode ?? 400).send(fail(Codes.BAD_REQUEST, tooLong ? '请求地址过长' : '请求地址不合法'));
-}
-
-function clientMessage(err: FastifyError): string {
-  switch (err.code) {
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return '请求体不是合法的 JSON';
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return '请求体过大';
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return '不支持的请求类型';
-    default:
-      return err.message.replace(/\s+at .*/s, '').slice(0, 200) || '请求有误';
-  }
 }

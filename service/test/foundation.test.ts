@@ -6,10 +6,14 @@ let app: App;
 afterEach(async () => app?.close());
 
 describe('envelope and guard', () => {
-  it('answers unknown API paths with a 404 envelope', async () => {
+  it('answers unknown API paths with a 404 envelope naming the call, and other addresses with one of their own', async () => {
     ({ app } = await makeApp());
-    const res = await app.inject({ method: 'GET', url: '/api/no/such/thing' });
-    expect(res.json()).toMatchObject({ code: 404 });
+    const res = await app.inject({ method: 'GET', url: '/api/no/such/thing?x=1' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ code: 404, msg: '没有这个接口：GET /api/no/such/thing' });
+    const elsewhere = await app.inject({ method: 'GET', url: '/no/such/page' });
+    expect(elsewhere.statusCode).toBe(404);
+    expect(elsewhere.json()).toEqual({ code: 404, msg: '没有这个地址' });
   });
 
   it.each([
@@ -19,7 +23,7 @@ describe('envelope and guard', () => {
     ({ app } = await makeApp());
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual({ code: 400, msg: expect.stringContaining('请求地址') });
+    expect(res.json()).toEqual({ code: status, msg: expect.stringContaining('请求地址') });
   });
 
   it.each([
