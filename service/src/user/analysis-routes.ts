@@ -19,7 +19,7 @@ const analysisBody = z
 
 /** Attribution: which creator's or agent's link opened the app for this user. */
 export const analysisRoutes: AreaPlugin = async (app, { ctx }) => {
-  app.post('/user/analysis', async (req) => {
+  app.post('/user/analysis', { config: { write: true } }, async (req) => {
     const report = parse(analysisBody, req.body);
     await recordAnalysis(ctx.db, {
       userId: req.userId,
