@@ -111,6 +111,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     async (api) => {
       await allowOrigins(api, config.CORS_ORIGINS);
       api.addHook('preHandler', bearerGuard(ctx));
+      // The client's contract has a few GETs that write; none may also answer HEAD, which link
+      // checkers and prefetchers send unasked. A new one without exposeHeadRoute: false stops the start.
+      api.addHook('onRoute', (route) => {
+        if ([route.method].flat().includes('GET') && route.config?.write && route.exposeHeadRoute !== false) {
+          throw new Error(`GET ${route.url} writes: it needs exposeHeadRoute: false`);
+        }
+      });
       for (const area of apiAreas) await api.register(area, { ctx });
       api.setNotFoundHandler((req, reply) => reply.code(404).send(fail(Codes.NOT_FOUND, `没有这个接口：${req.method} ${req.url.split('?')[0]}`)));
     },
