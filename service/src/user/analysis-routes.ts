@@ -2,7 +2,8 @@ import { z } from 'zod';
 import type { AreaPlugin } from '../context.js';
 import { ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { printable, referrerIdField } from './fields.js';
+import { printable } from '../http/fields.js';
+import { referrerIdField } from './fields.js';
 import { recordAnalysis } from './repository.js';
 
 const analysisBody = z
