@@ -58,6 +58,25 @@ const REDACT = [
 
 export type App = FastifyInstance & { ctx: AppContext };
 
+/**
+ * How long a connection may take. Without a reverse proxy in front, nothing else bounds a client
+ * that sends its headers or body slowly, or never finishes them: the whole request must arrive
+ * within `requestMs` (the headers within a minute at most), checked a few times per allowance so
+ * the close comes at most a quarter late. A socket on which nothing moves either way for twice
+ * that (a reader that stopped reading, say) is dropped too.
+ */
+function connectionTimes(requestMs: number) {
+  return {
+    requestTimeout: requestMs,
+    connectionTimeout: 2 * requestMs,
+    http: {
+      requestTimeout: requestMs,
+      headersTimeout: Math.min(requestMs, 60_000),
+      connectionsCheckingInterval: Math.min(5000, Math.max(50, Math.floor(requestMs / 4))),
+    },
+  };
+}
+
 /** The whole service as one Fastify instance; tests call inject() on it. */
 export async function buildApp(options: BuildOptions = {}): Promise<App> {
   const config = loadConfig(process.env, options.config);
@@ -82,6 +101,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
+    ...connectionTimes(config.REQUEST_TIMEOUT_SECONDS * 1000),
     frameworkErrors: routerRefusal,
     clientErrorHandler: transportRefusal,
   }) as unknown as App;

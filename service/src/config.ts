@@ -29,6 +29,12 @@ const schema = z.object({
     .refine((v) => v === '' || v.startsWith('sqlite:') || /^postgres(ql)?:\/\//.test(v), 'must start with sqlite: or postgres://'),
   /** Connections each process keeps open to PostgreSQL. */
   DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(200).default(10),
+  /**
+   * Seconds a client has to send a whole request, body included; a slower one gets 408 and its
+   * connection closed, so a body shorter than its Content-Length cannot hold a connection open.
+   * The app gives up on a call after 60 seconds, so no call it still waits for is cut.
+   */
+  REQUEST_TIMEOUT_SECONDS: z.coerce.number().min(0.1).max(3600).default(60),
   /** warn: one start line, then warnings and errors only; info adds a line per request. */
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('warn'),
   /** Key that operator calls (diamond grants) must present; never built in, empty turns them off; at least 32 characters. */

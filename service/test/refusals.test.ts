@@ -21,10 +21,13 @@ interface RawReply {
   body: string;
 }
 
-/** Bytes written straight to the socket, as a broken or hostile client sends them; the reply read to the close. */
-function rawRequest(bytes: string): Promise<RawReply> {
+/**
+ * Bytes written straight to the socket, as a broken or hostile client sends them; the reply read
+ * to the close. `stall` leaves the socket open after them, as a client whose body never arrives.
+ */
+function rawRequest(bytes: string, { to = port, stall = false } = {}): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect(to, '127.0.0.1');
     const chunks: Buffer[] = [];
     socket.on('data', (c: Buffer) => chunks.push(c));
     socket.on('error', reject);
@@ -33,7 +36,8 @@ function rawRequest(bytes: string): Promise<RawReply> {
       const split = text.indexOf('\r\n\r\n');
       resolve({ status: Number(text.slice(9, 12)), head: text.slice(0, split), body: text.slice(split + 4) });
     });
-    socket.end(bytes);
+    if (stall) socket.write(bytes);
+    else socket.end(bytes);
   });
 }
 
@@ -100,4 +104,30 @@ describe('a request the HTTP parser refuses', () => {
       expect(res.body).not.toContain('yoqua');
     },
   );
+});
+
+describe('a request that never finishes arriving', () => {
+  let slow: App;
+  let logs: string[];
+  let slowPort: number;
+  beforeAll(async () => {
+    ({ app: slow, logs } = await makeApp({ config: { REQUEST_TIMEOUT_SECONDS: 0.3 } }));
+    await slow.listen({ port: 0, host: '127.0.0.1' });
+    slowPort = (slow.server.address() as { port: number }).port;
+  });
+  afterAll(async () => slow?.close());
+
+  it.each([
+    ['a body shorter than its Content-Length', `POST ${detail} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"id":1}`],
+    ['headers never ended', 'GET /api/user/getUserInfo HTTP/1.1\r\nHost: x\r\n'],
+  ])('%s gets 408 and its connection closed', async (_name, bytes) => {
+    const res = await rawRequest(bytes, { to: slowPort, stall: true });
+    expectEnvelope(408, JSON.parse(res.body), res.status);
+    expect(logs.join('')).not.toMatch(/"level":50/);
+  });
+
+  it('still answers a request that arrives whole', async () => {
+    const res = await rawRequest('GET /api/user/getUserInfo HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', { to: slowPort });
+    expect(JSON.parse(res.body)).toMatchObject({ code: 401 });
+  });
 });
