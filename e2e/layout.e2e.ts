@@ -122,3 +122,47 @@ describe('every screen on a tablet-wide window', () => {
     expect(outside).toEqual([]);
   });
 });
+
+/**
+ * How far the top screen scrolls past its last drawn content, in pixels: 0 when it does not scroll
+ * or when what it scrolls to is content. Content hidden under a bar fixed at the foot counts as
+ * below the fold, since the bar's room is what a screen pads for.
+ */
+function emptyScroll(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const overflow = document.documentElement.scrollHeight - innerHeight;
+    if (overflow <= 1) return 0;
+    const fixed = (el: Element | null): boolean => {
+      for (; el; el = el.parentElement) if (getComputedStyle(el).position === 'fixed') return true;
+      return false;
+    };
+    let barTop = innerHeight;
+    let contentBottom = 0;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (getComputedStyle(el).position === 'fixed' && box.bottom >= innerHeight - 1 && box.height < innerHeight / 2) barTop = Math.min(barTop, box.top);
+      const drawn = el.children.length === 0 || ['IMG', 'svg', 'INPUT', 'BUTTON', 'TEXTAREA'].includes(el.tagName);
+      if (drawn && !fixed(el)) contentBottom = Math.max(contentBottom, box.bottom + scrollY);
+    }
+    return contentBottom > barTop + 1 ? 0 : Math.round(overflow);
+  });
+}
+
+describe('every screen on a tall phone with the demo data', () => {
+  let tall: Phone;
+  beforeAll(async () => {
+    // a context of its own: the demo data as the service gives it, not lengthened
+    tall = await openPhone('/');
+    queries = await queriesWithOwnOrder(tall.page);
+  });
+  afterAll(() => tall?.context.close());
+
+  it.each(ROUTES.map((r) => r.route))('%s does not scroll when its content fits', async (route) => {
+    await openSettled(tall.page, route, queries);
+    const empty = await emptyScroll(tall.page);
+    if (empty) await tall.shot(`scroll-${route.replaceAll('/', '-')}`);
+    expect(empty).toBe(0);
+  });
+});
