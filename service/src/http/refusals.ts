@@ -51,8 +51,7 @@ export function routerRefusal(err: FastifyError, _req: FastifyRequest, reply: Fa
 }
 
 /** The one answer to an address nothing serves, outside the API (which names the call it lacks). */
-export const NOT_FOUND_TEXT = BY_STATUS[404];
-export const notFound = (): Envelope<never> => fail(Codes.NOT_FOUND, NOT_FOUND_TEXT);
+export const notFound = (): Envelope<never> => fail(Codes.NOT_FOUND, BY_STATUS[404]);
 
 /** What the HTTP parser refused, by Node's error code; anything else is a malformed request. */
 function transportStatus(code: string): number {
