@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone } from './support/browser';
-import { firstRow, ops, signedInUser } from './companion-helpers';
+import { api, firstRow, ops, shownBalance, signedInUser } from './companion-helpers';
 import { path, topScreen } from './road-helpers';
 
 afterAll(closeBrowser);
@@ -125,6 +125,107 @@ describe('an order the service took, answered without its id', () => {
     const orders = await firstRow<{ n: number }>('select count(*) as n from orders where user_id = ?', userId);
     expect(orders!.n).toBe(1);
     expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+/** How a load gets no answer from the service: the connection fails, or a proxy answers with its own page. */
+const NO_ANSWERS: { mode: string; answer: (route: import('playwright-core').Route) => Promise<void> }[] = [
+  { mode: 'a failed connection', answer: (route) => route.abort('connectionfailed') },
+  { mode: "a proxy's error page", answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) },
+];
+
+interface UnansweredCase {
+  name: string;
+  open: (orderId: number) => string;
+  api: string;
+  /** what only the service's own word may make the screen say */
+  claims: string[];
+}
+
+const UNANSWERED: UnansweredCase[] = [
+  { name: 'order progress', open: (id) => `/pages/teamup/living?orderId=${id}`, api: '/api/luckyBag/userOrder/detail', claims: ['没有找到这个订单'] },
+  { name: 'companion profile', open: () => '/pages/teamup/index?id=1', api: '/api/luckyBag/playmate/skill/detail', claims: ['没有找到这位陪玩'] },
+  { name: 'order confirmation', open: () => '/pages/teamup/confirm?id=1', api: '/api/luckyBag/playmate/skill/detail', claims: ['没有找到这位陪玩'] },
+  { name: 'order history', open: () => '/pages/mine/record/order/index', api: '/api/luckyBag/userOrder/orderList', claims: ['你还没有下过单'] },
+  { name: 'diamond ledger', open: () => '/pages/mine/wallet/diamond/bill', api: '/api/user/wallet/diamondRecord', claims: ['暂时没有记录'] },
+];
+
+describe('a load the service never answers', () => {
+  const cases = UNANSWERED.flatMap((c) => NO_ANSWERS.map((n) => ({ ...c, ...n })));
+  it.each(cases)('$name, after $mode, does not say what the service did not say', async (c) => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    // an order of the player's own, so the screens have something the failure must not deny
+    await ops('diamonds:grant', String(userId), '100');
+    const placed = (await api<{ data: number }>(page, '/luckyBag/userOrder/create', { skillId: 1, amount: 1 })).data;
+    await page.route(`**${c.api}*`, c.answer);
+    const tried = page.waitForEvent('requestfinished', (r) => r.url().includes(c.api)).catch(() => undefined);
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(c.api)).catch(() => undefined);
+    await page.goto(c.open(placed));
+    await Promise.race([tried, failed]);
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    const text = await topScreen(page).innerText();
+    for (const claim of c.claims) expect(text).not.toContain(claim);
+    // nor draw a form of nothing: a price of 0, a total of 0钻
+    expect(text).not.toMatch(/总额：0钻/);
+    await phone.shot(`no-answer-${c.open(placed).split('?')[0].split('/').slice(-2).join('-')}-${c.mode.split(' ').at(-1)}`);
+    expect(phone.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('a gift whose friend cannot be looked up', () => {
+  it('offers to ask again rather than say there is no such friend, and keeps the id and the amount', async () => {
+    const friendPhone = await openPhone('/');
+    const friendId = await signedInUser(friendPhone.page);
+    await friendPhone.context.close();
+    const phone = await openPhone('/');
+    const { page } = phone;
+    await signedInUser(page);
+    await page.route('**/api/user/getAnyoneSimpleInfo*', (route) => route.abort('connectionfailed'));
+    await page.goto(`/pages/mine/wallet/diamond/askfor/donate?claimUserId=${friendId}&num=10`);
+    const screen = topScreen(page);
+    await screen.getByText('加载失败，请检查网络后重试').waitFor();
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+    await phone.shot('no-answer-gift-friend');
+    await page.unroute('**/api/user/getAnyoneSimpleInfo*');
+    await screen.getByRole('button', { name: '重新加载' }).click();
+    await screen.getByText(`用户ID：${friendId}`).waitFor();
+    expect(await screen.getByText('请确认是否赠送10个钻石?').count()).toBe(1);
+    expect(path(page)).toBe(`/pages/mine/wallet/diamond/askfor/donate?claimUserId=${friendId}&num=10`);
+    await phone.context.close();
+  });
+});
+
+describe('an order whose reply is lost on the way back', () => {
+  it('asks to try again and shows the balance the service now holds', async () => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    await ops('diamonds:grant', String(userId), '300');
+    const skill = (await firstRow<{ id: number }>('select id from skills where game_id = 9 and paused = 0 order by id limit 1'))!;
+    // the service takes the order and its diamonds; the connection drops before the reply
+    await page.route('**/api/luckyBag/userOrder/create', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    // the launch renews its login a moment after start and reads the balance then: that is over
+    // before the order, so only the screen itself can show the new balance
+    const renewed = page.waitForResponse((r) => r.url().includes('/user/loginByCode'));
+    await page.goto(`/pages/teamup/confirm?id=${skill.id}`);
+    await renewed;
+    await page.waitForLoadState('networkidle');
+    const confirm = topScreen(page);
+    await confirm.getByText('余额：300钻').waitFor();
+    const total = Number((await confirm.locator('.confirm__total strong').textContent())?.replace('钻', ''));
+    await confirm.getByRole('button', { name: '确认下单' }).click();
+    await page.getByText('请重试').waitFor();
+    const left = 300 - total;
+    await confirm.getByText(`余额：${left}钻`).waitFor();
+    expect(await shownBalance(page)).toBe(left);
     await phone.context.close();
   });
 });

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { bearerGuard } from './auth/guard.js';
 import { loadConfig, type Config } from './config.js';
@@ -11,7 +11,9 @@ import { connect, targetOf } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { seedDemo } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './http/envelope.js';
+import { allowOrigins } from './http/cors.js';
 import { registerLimits, TooManyError } from './http/limits.js';
+import { clientRefusal, notFound, routerRefusal, transportRefusal } from './http/refusals.js';
 import { requestSerializer } from './http/log-url.js';
 import { hosts } from './hosts/index.js';
 import { routes as card } from './card/routes.js';
@@ -56,6 +58,25 @@ const REDACT = [
 
 export type App = FastifyInstance & { ctx: AppContext };
 
+/**
+ * How long a connection may take. Without a reverse proxy in front, nothing else bounds a client
+ * that sends its headers or body slowly, or never finishes them: the whole request must arrive
+ * within `requestMs` (the headers within a minute at most), checked a few times per allowance so
+ * the close comes at most a quarter late. A socket on which nothing moves either way for twice
+ * that (a reader that stopped reading, say) is dropped too.
+ */
+function connectionTimes(requestMs: number) {
+  return {
+    requestTimeout: requestMs,
+    connectionTimeout: 2 * requestMs,
+    http: {
+      requestTimeout: requestMs,
+      headersTimeout: Math.min(requestMs, 60_000),
+      connectionsCheckingInterval: Math.min(5000, Math.max(50, Math.floor(requestMs / 4))),
+    },
+  };
+}
+
 /** The whole service as one Fastify instance; tests call inject() on it. */
 export async function buildApp(options: BuildOptions = {}): Promise<App> {
   const config = loadConfig(process.env, options.config);
@@ -80,7 +101,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
+    ...connectionTimes(config.REQUEST_TIMEOUT_SECONDS * 1000),
     frameworkErrors: routerRefusal,
+    clientErrorHandler: transportRefusal,
   }) as unknown as App;
   app.decorate('ctx', ctx);
   app.decorateRequest('userId', 0);
@@ -97,8 +120,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      // Malformed JSON, empty JSON body, too large, wrong content type: say what, never how.
-      return reply.code(status).send(fail(status === 413 ? 413 : Codes.BAD_REQUEST, clientMessage(err)));
+      // Malformed JSON, too large, wrong content type or encoding, a path outside a served folder: say what, never how.
+      return reply.code(status).send(clientRefusal(err));
     }
     req.log.error({ err }, 'unhandled error');
     return reply.code(500).send(fail(Codes.SERVER, '服务器繁忙，请稍后重试'));
@@ -106,7 +129,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
 
   await app.register(
     async (api) => {
+      await allowOrigins(api, config.CORS_ORIGINS);
       api.addHook('preHandler', bearerGuard(ctx));
+      // The client's contract has a few GETs that write; none may also answer HEAD, which link
+      // checkers and prefetchers send unasked. A new one without exposeHeadRoute: false stops the start.
+      api.addHook('onRoute', (route) => {
+        if ([route.method].flat().includes('GET') && route.config?.write && route.exposeHeadRoute !== false) {
+          throw new Error(`GET ${route.url} writes: it needs exposeHeadRoute: false`);
+        }
+      });
       for (const area of apiAreas) await api.register(area, { ctx });
       api.setNotFoundHandler((req, reply) => reply.code(404).send(fail(Codes.NOT_FOUND, `没有这个接口：${req.method} ${req.url.split('?')[0]}`)));
     },
@@ -119,7 +150,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
   if (serveApp && existsSync(index)) {
     await registerAppShell(app, config.APP_DIST);
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Codes.NOT_FOUND, 'not found')));
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send(notFound()));
   }
 
   if (options.seed) await seedDemo(ctx);
@@ -127,27 +158,4 @@ export async function buildApp(options: BuildOptions = {}): Promise<App> {
     await db.destroy();
   });
   return app;
-}
-
-/**
- * The router's own refusals (a path with broken percent-encoding, an over-long path parameter)
- * answer the envelope too, never the framework's error object with its internal code.
- */
-function routerRefusal(err: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
-  const tooLong = err.code === 'FST_ERR_MAX_PARAM_LENGTH';
-  void reply.code(err.statusCode ?? 400).send(fail(Codes.BAD_REQUEST, tooLong ? '请求地址过长' : '请求地址不合法'));
-}
-
-function clientMessage(err: FastifyError): string {
-  switch (err.code) {
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return '请求体不是合法的 JSON';
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return '请求体过大';
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return '不支持的请求类型';
-    default:
-      return err.message.replace(/\s+at .*/s, '').slice(0, 200) || '请求有误';
-  }
 }

@@ -9,6 +9,8 @@ const flag = (byDefault: '0' | '1') =>
     .enum(['0', '1', 'true', 'false'])
     .default(byDefault)
     .transform((v) => v === '1' || v === 'true');
+/** scheme://host[:port], as a browser writes an Origin header: no path, not even a trailing slash */
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^\s/?#,]+$/;
 const count = (byDefault: number) => z.coerce.number().int().min(1).max(1_000_000_000).default(byDefault);
 
 const schema = z.object({
@@ -27,6 +29,12 @@ const schema = z.object({
     .refine((v) => v === '' || v.startsWith('sqlite:') || /^postgres(ql)?:\/\//.test(v), 'must start with sqlite: or postgres://'),
   /** Connections each process keeps open to PostgreSQL. */
   DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(200).default(10),
+  /**
+   * Seconds a client has to send a whole request, body included; a slower one gets 408 and its
+   * connection closed, so a body shorter than its Content-Length cannot hold a connection open.
+   * The app gives up on a call after 60 seconds, so no call it still waits for is cut.
+   */
+  REQUEST_TIMEOUT_SECONDS: z.coerce.number().min(0.1).max(3600).default(60),
   /** warn: one start line, then warnings and errors only; info adds a line per request. */
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('warn'),
   /** Key that operator calls (diamond grants) must present; never built in, empty turns them off; at least 32 characters. */
@@ -38,6 +46,20 @@ const schema = z.object({
   PAY_SIGN_KEY: z.string().default(''),
   /** Where SMS codes go: "file" writes them to DATA_DIR/sms-outbox.log for a developer to read. */
   SMS_SENDER: z.enum(['file', 'memory']).default('file'),
+  /**
+   * Origins other than the service's own whose pages may call the API, comma-separated: the phone
+   * app's web views (Android, iOS) by default; empty for none.
+   */
+  CORS_ORIGINS: z
+    .string()
+    .default('https://localhost,capacitor://localhost')
+    .transform((list) =>
+      list
+        .split(',')
+        .map((o) => o.trim().toLowerCase())
+        .filter((o) => o !== ''),
+    )
+    .pipe(z.array(z.string().regex(ORIGIN, 'each must be scheme://host[:port], with no path'))),
   /** Demo pictures (img/), voice introductions (media/) and game data (game/) served by the hosts. */
   ASSETS_DIR: z.string().min(1).default(resolve(repoRoot, 'service/assets')),
   /** Largest picture the upload takes, in bytes. */

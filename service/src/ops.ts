@@ -7,6 +7,7 @@ import { connect, targetOf, writeTx } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { ApiError } from './http/envelope.js';
 import { refundOrder } from './order/place.js';
+import { OrderStatus } from './order/records.js';
 import { applyTransition, TRANSITIONS, type TransitionName } from './order/transitions.js';
 import { gameName } from './playmate/games.js';
 import { latestOrders } from './order/repository.js';
@@ -42,9 +43,39 @@ The database is the one DATABASE_URL names (postgres://… or sqlite:<file>); un
 
 class UsageError extends Error {}
 
-function idArg(value: string | undefined, what: string): number {
-  if (!value || !/^\d{1,10}$/.test(value) || Number(value) < 1) throw new UsageError(`${what} must be a positive whole number`);
-  return Number(value);
+/** Row ids are 32-bit on both engines. */
+const MAX_ID = 2 ** 31 - 1;
+
+/** A positive whole number written as plain digits, at most `max`; each refusal says what is allowed. */
+function wholeArg(value: string | undefined, what: string, max: number): number {
+  if (!value || !/^\d+$/.test(value) || Number(value) < 1) throw new UsageError(`${what} must be a positive whole number`);
+  const n = Number(value);
+  if (n > max) throw new UsageError(`${what} must be at most ${max}`);
+  return n;
+}
+
+const idArg = (value: string | undefined, what: string) => wholeArg(value, what, MAX_ID);
+
+/** "order:accept <orderId>": a command as its usage line writes it, or undefined for one it does not list. */
+function synopsisOf(command: string): string | undefined {
+  const line = USAGE.split('\n').find((l) => l.startsWith(`  ${command} `) || l === `  ${command}`);
+  return line?.trim().split(/\s{2,}/)[0];
+}
+
+/** The refusal of a stray argument, with the command's usage line: "grant 10044 10 0" must not quietly grant 10. */
+function strayArguments(command: string, args: string[]): string | undefined {
+  const synopsis = synopsisOf(command);
+  if (!synopsis) return undefined;
+  const allowed = (synopsis.match(/<[^>]+>|\[[^\]]+\]/g) ?? []).length;
+  return args.length > allowed ? `too many arguments\nusage: npm run ops -- ${synopsis}` : undefined;
+}
+
+/** Why an order could not be refunded, from its status as it is now. */
+async function notRefundable(ctx: AppContext, orderId: number): Promise<string> {
+  const order = await ctx.db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirst();
+  if (!order) return `order ${orderId} does not exist`;
+  const cancellable = (TRANSITIONS.cancel.from as readonly number[]).includes(order.status);
+  return `order ${orderId} is in status ${order.status}; refund needs status ${OrderStatus.REFUNDING}${cancellable ? ' (order:cancel it first)' : ''}`;
 }
 
 /** Columns on a terminal: Chinese characters take two cells. */
@@ -62,11 +93,13 @@ function table(rows: Record<string, string | number>[]): string {
 export async function runCommand(ctx: AppContext, argv: string[]): Promise<string> {
   const [command, ...args] = argv;
   if (!command || command === 'help' || command === '--help') return USAGE;
+  const stray = strayArguments(command, args);
+  if (stray) throw new UsageError(stray);
 
   if (command === 'order:refund') {
     const orderId = idArg(args[0], 'orderId');
-    if (!(await refundOrder(ctx, orderId))) throw new UsageError(`order ${orderId} is not waiting for a refund (status 4); order:cancel it first`);
-    return `order ${orderId}: status 4 → 5, diamonds refunded`;
+    if (!(await refundOrder(ctx, orderId))) throw new UsageError(await notRefundable(ctx, orderId));
+    return `order ${orderId}: status ${OrderStatus.REFUNDING} → ${OrderStatus.REFUNDED}, diamonds refunded`;
   }
 
   if (command.startsWith('order:')) {
@@ -125,8 +158,7 @@ export async function runCommand(ctx: AppContext, argv: string[]): Promise<strin
     }
     case 'diamonds:grant': {
       const userId = idArg(args[0], 'userId');
-      const num = idArg(args[1], 'num');
-      if (num > MAX_BALANCE) throw new UsageError(`num must be at most ${MAX_BALANCE}`);
+      const num = wholeArg(args[1], 'num', MAX_BALANCE);
       try {
         const balance = await writeTx(ctx.db, (tx) =>
           moveDiamonds(tx, { userId, type: LedgerKind.RECEIVED, num, isIncome: true, ref: 'ops:grant', now: ctx.now() }),
@@ -146,6 +178,12 @@ async function main(): Promise<number> {
   const config = loadConfig();
   const target = targetOf(config.DATABASE_URL, join(config.DATA_DIR, 'yoqua.db'));
   const argv = process.argv.slice(2);
+  // a mistyped command line is told as such, whether or not there is a database yet
+  const stray = argv[0] ? strayArguments(argv[0], argv.slice(1)) : undefined;
+  if (stray) {
+    console.error(stray);
+    return 2;
+  }
   if (target.engine === 'sqlite' && !existsSync(target.file)) {
     if (!argv[0] || argv[0] === 'help') {
       console.log(USAGE);

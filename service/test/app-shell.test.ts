@@ -98,10 +98,21 @@ describe('the app page', () => {
 });
 
 describe('other files at the root', () => {
-  it.each(['/.vite/manifest.json', '/.vite/screen-preloads.json', '/api/nothing', '/cdn/nothing', '/favicon.ico', '/sitemap.xml?x=1'])('%s is not served', async (url) => {
+  it.each([
+    ['/.vite/manifest.json', '没有这个地址'],
+    ['/.vite/screen-preloads.json', '没有这个地址'],
+    ['/api/nothing', '没有这个接口：GET /api/nothing'],
+    ['/cdn/nothing', '没有这个地址'],
+    ['/favicon.ico', '没有这个地址'],
+    ['/sitemap.xml?x=1', '没有这个地址'],
+    ['/assets/', '没有这个地址'],
+    ['/assets/x%00.js', '没有这个地址'],
+    ['/static/nothing.png', '没有这个地址'],
+  ])('%s is not served: the 404 envelope says %s', async (url, msg) => {
     const res = await get(url);
     expect(res.statusCode).toBe(404);
-    expect(res.body).not.toContain('<html');
+    expect(res.headers['content-type']).toContain('application/json');
+    expect(res.json()).toEqual({ code: 404, msg });
   });
 
   it('serves a real robots.txt, not the page', async () => {

@@ -31,6 +31,7 @@ const writes: Call[] = [
   ['POST', '/api/user/bundle/phone', { phoneNumber: '13800138000', code: '123456' }],
   ['POST', '/api/user/modifyNickname', { nickname: '客服' }],
   ['POST', '/api/user/updateUserInfo', { nickname: '客服', avatar: '/a.png' }],
+  ['POST', '/api/user/analysis', { creatorId: 'c1', type: 'share' }],
 ];
 
 describe('a barred account', () => {

@@ -72,6 +72,12 @@ describe('game cards held by the service', () => {
     ]);
   });
 
+  it('keeps an emoji drawn from joined pictures in the in-game name', async () => {
+    const family = '小明\u{1f468}\u200d\u{1f469}\u200d\u{1f467}';
+    expect((await add(me.auth, { gameId: 4, gameInId: family, attr: [] })).json().code).toBe(200);
+    expect((await get(app, '/luckyBag/card/list', me.auth)).json().data[0].gameNickname).toBe(family);
+  });
+
   it('keeps one card per game, and edit changes it in place', async () => {
     const first = (await add(me.auth, { gameId: 11, gameNickname: 'A', attr: [] })).json().data;
     const second = (await add(me.auth, { gameId: 11, gameNickname: 'B', attr: [] })).json();
@@ -104,6 +110,12 @@ describe('game cards held by the service', () => {
     ['an attribute without name', { gameId: 4, gameInId: 'a', attr: [{ value: '1' }] }, 'attr'],
     ['21 attributes', { gameId: 4, gameInId: 'a', attr: Array.from({ length: 21 }, () => ({ name: 'n', value: 'v' })) }, 'attr'],
     ['a control character', { gameId: 4, gameInId: 'a\u0000b' }, 'gameInId'],
+    // the profile nickname's rule: nothing that hides or reverses what a companion reads
+    ['a direction override', { gameId: 4, gameNickname: 'a\u202eb' }, 'gameNickname'],
+    ['a zero-width space', { gameId: 4, gameInId: '客\u200b服' }, 'gameInId'],
+    ['a blank filler', { gameId: 4, gameInId: '\u3164' }, 'gameInId'],
+    ['an isolate in an attribute name', { gameId: 4, gameInId: 'a', attr: [{ name: '\u2066段位\u2069', value: '王者' }] }, 'attr'],
+    ['a zero-width joiner in an attribute value', { gameId: 4, gameInId: 'a', attr: [{ name: '段位', value: '王\u200d者' }] }, 'attr'],
   ])('refuses %s', async (_name, card, word) => {
     const res = (await add(me.auth, card)).json();
     expect(res.code).not.toBe(200);

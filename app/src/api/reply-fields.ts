@@ -9,6 +9,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The service answered: an envelope with its code, not a thrown call, a proxy's page or cut-off JSON. */
+export function answered(reply: unknown): boolean {
+  return isRecord(reply) && typeof reply.code === 'number';
+}
+
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 /** A finite number, or a decimal written as text ("18" is 18); anything else is none. */

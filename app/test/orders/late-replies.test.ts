@@ -189,10 +189,11 @@ describe('a companion profile the service has no offer for', () => {
   it.each([
     ['no id in the address', {}, () => {}, true],
     ['an unknown offer', { id: '999' }, () => api.skillDetail.mockResolvedValue({ code: 404, msg: 'x' }), true],
-    ['no reply at all', { id: '21' }, () => api.skillDetail.mockRejectedValue(new Error('offline')), true],
+    // no answer is no news of the offer: the screen stays as it is rather than deny the companion
+    ['no reply at all', { id: '21' }, () => api.skillDetail.mockRejectedValue(new Error('offline')), false],
     ['a reply without the offer', { id: '21' }, () => api.skillDetail.mockResolvedValue(ok(null)), true],
     ['a paused offer (its own screen says so)', { id: '21' }, () => api.skillDetail.mockResolvedValue({ code: 200001, msg: 'paused' }), false],
-  ])('%s: says so in place of a blank screen, or not', async (_name, query: Record<string, string>, answer, says) => {
+  ])('%s: says it is not there, or not', async (_name, query: Record<string, string>, answer, says) => {
     answer();
     const w = await mountScreen(Profile, 'pages/teamup/index', query);
     expect(w.text().includes(MISSING)).toBe(says);

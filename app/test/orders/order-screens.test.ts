@@ -189,14 +189,16 @@ describe('order confirmation', () => {
   });
 
   it.each([
-    ['no offer named', {}, null],
-    ['an offer removed since', { id: '99999' }, { code: 404, msg: '没有这个技能' }],
-    ['a reply that is not an envelope', { id: '21' }, '<html>'],
-  ] as const)('%s shows that the companion is not found, with a way back and nothing to order', async (_name, query, reply) => {
-    skillDetail.mockResolvedValue(reply);
+    ['no offer named', {}, () => skillDetail.mockResolvedValue(null), true],
+    ['an offer removed since', { id: '99999' }, () => skillDetail.mockResolvedValue({ code: 404, msg: '没有这个技能' }), true],
+    // no answer from the service is no news of the offer: the screen claims nothing
+    ['a reply that is not an envelope', { id: '21' }, () => skillDetail.mockResolvedValue('<html>'), false],
+    ['no reply at all', { id: '21' }, () => skillDetail.mockRejectedValue(new Error('offline')), false],
+  ] as const)('%s: nothing to order, and "not found" with a way back only when the service said so', async (_name, query, answer, notFound) => {
+    answer();
     const w = await open(query);
-    expect(w.text()).toContain('没有找到这位陪玩');
-    expect(w.findAll('button').some((b) => b.text() === '返回')).toBe(true);
+    expect(w.text().includes('没有找到这位陪玩')).toBe(notFound);
+    expect(w.findAll('button').some((b) => b.text() === '返回')).toBe(notFound);
     expect(w.find('.van-stepper').exists()).toBe(false);
     expect(w.text()).not.toContain('确认下单');
     expect(w.text()).not.toContain('0钻');

@@ -23,7 +23,8 @@ export function bearerGuard(ctx: AppContext) {
     req.userId = 0;
     // routeOptions builds a fresh object on every read: read it once
     const { config, url } = req.routeOptions;
-    if (config?.public) return;
+    // a preflight carries no token: the CORS hook has answered it, or it finds no route
+    if (config?.public || req.method === 'OPTIONS') return;
     if (!url) return; // unknown route: the not-found handler answers
     const userId = await userOfToken(ctx, bearerOf(req.headers.authorization));
     if (!userId) {

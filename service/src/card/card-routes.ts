@@ -61,5 +61,6 @@ export const cardRoutes: AreaPlugin = async (app, { ctx }: { ctx: AppContext }) 
     return ok(true, '已删除');
   });
 
-  app.get('/luckyBag/card/resetAll', { config: { write: true } }, async (req) => ok({ count: await deleteAllCards(ctx.db, req.userId) }));
+  // a GET by the client's contract, yet it deletes: a HEAD (link checkers, prefetchers) must not run it
+  app.get('/luckyBag/card/resetAll', { exposeHeadRoute: false, config: { write: true } }, async (req) => ok({ count: await deleteAllCards(ctx.db, req.userId) }));
 };

@@ -27,9 +27,18 @@ export const pageFields = (defaultSize: number, maxSize = 50) => ({
 
 /** Control characters never belong in text shown to other players (and PostgreSQL refuses a NUL outright). */
 export const hasControlCharacter = (v: string) => /\p{Cc}/u.test(v);
-const printable = (v: string) => !hasControlCharacter(v);
 
-/** Short free text (a remark, an in-game nickname). */
+// Text another player sees holds only characters that show: no control or format characters
+// (zero-width spaces, direction overrides and isolates, which let "\u202e服客" read as 客服), no
+// line or paragraph separators, private-use or lone surrogate code points, and none of the blank
+// fillers that draw nothing (Hangul fillers, the blank braille pattern).
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cs}\u115f\u1160\u3164\uffa0\u2800]/u;
+// The zero-width joiner inside an emoji sequence (👨‍👩‍👧) draws one picture: that one stays.
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\ufe0f?)\u200d(?=\p{Extended_Pictographic})/gu;
+/** The one rule for every text another player may see: profile names, game cards, remarks. */
+export const printable = (v: string) => !INVISIBLE.test(v.replace(EMOJI_JOINER, ''));
+
+/** Short free text (a remark, an in-game nickname, a card attribute). */
 export const textField = (max: number) =>
   z
     .string({ error: (issue) => (issue.input === undefined ? '缺少此项' : '须为文字') })

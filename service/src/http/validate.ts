@@ -9,6 +9,10 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown): z.infer<S
   const result = schema.safeParse(input ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const field = issue?.path.length ? issue.path.join('.') : 'body';
-  throw new ApiError(Codes.BAD_REQUEST, `${field}: ${issue?.message ?? 'invalid'}`);
+  if (!issue?.path.length) {
+    // a text body, a JSON list or number where fields were expected: zod would name the type in its own words
+    const whole = issue?.code === 'invalid_type' ? '须为表单或 JSON 对象' : (issue?.message ?? '请求有误');
+    throw new ApiError(Codes.BAD_REQUEST, `body: ${whole}`);
+  }
+  throw new ApiError(Codes.BAD_REQUEST, `${issue.path.join('.')}: ${issue.message}`);
 }

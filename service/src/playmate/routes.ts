@@ -69,7 +69,8 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
   });
 
   // A companion takes orders again on every offer of their own; other players have none to reset.
-  app.get('/luckyBag/playmate/resetAll', { config: { write: true } }, async (req) => {
+  // A GET by the client's contract, yet it changes offers: a HEAD must not run it.
+  app.get('/luckyBag/playmate/resetAll', { exposeHeadRoute: false, config: { write: true } }, async (req) => {
     return ok({ count: await resumeAll(ctx.db, req.userId) });
   });
 };

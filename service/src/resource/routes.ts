@@ -18,7 +18,8 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
     limits: { fileSize: ctx.config.UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 11, headerPairs: 100 },
   });
 
-  app.get('/resource/sms/code', { config: { write: true } }, async (req) => {
+  // a GET by the client's contract, yet it sends a text: a HEAD must not run it
+  app.get('/resource/sms/code', { exposeHeadRoute: false, config: { write: true } }, async (req) => {
     const { phonenumber } = parse(smsQuery, req.query);
     await sendSmsCode(ctx, req.userId, phonenumber, req.ip);
     return ok(null, '验证码已发送');

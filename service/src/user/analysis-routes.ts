@@ -2,7 +2,8 @@ import { z } from 'zod';
 import type { AreaPlugin } from '../context.js';
 import { ok } from '../http/envelope.js';
 import { parse } from '../http/validate.js';
-import { printable, referrerIdField } from './fields.js';
+import { printable } from '../http/fields.js';
+import { referrerIdField } from './fields.js';
 import { recordAnalysis } from './repository.js';
 
 const analysisBody = z
@@ -19,7 +20,7 @@ const analysisBody = z
 
 /** Attribution: which creator's or agent's link opened the app for this user. */
 export const analysisRoutes: AreaPlugin = async (app, { ctx }) => {
-  app.post('/user/analysis', async (req) => {
+  app.post('/user/analysis', { config: { write: true } }, async (req) => {
     const report = parse(analysisBody, req.body);
     await recordAnalysis(ctx.db, {
       userId: req.userId,

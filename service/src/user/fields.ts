@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { hasControlCharacter } from '../http/fields.js';
+import { hasControlCharacter, printable } from '../http/fields.js';
 
 /** Field schemas shared by the account endpoints; each message names what is wrong in the player's words. */
 
@@ -21,15 +21,6 @@ export const intField = (min: number, max: number) =>
     .union([z.number(), z.string().trim().regex(/^-?\d{1,10}$/, '须为整数')], { error: missingOr('须为整数') })
     .transform(Number)
     .pipe(z.number().int('须为整数').min(min, `不能小于 ${min}`).max(max, `不能大于 ${max}`));
-
-// A name shown to other players holds only characters that show: no control or format characters
-// (zero-width spaces, direction overrides and isolates, which let "\u202e服客" read as 客服), no
-// line or paragraph separators, private-use or lone surrogate code points, and none of the blank
-// fillers that draw nothing (Hangul fillers, the blank braille pattern).
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cs}\u115f\u1160\u3164\uffa0\u2800]/u;
-// The zero-width joiner inside an emoji sequence (👨‍👩‍👧) draws one picture: that one stays.
-const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\ufe0f?)\u200d(?=\p{Extended_Pictographic})/gu;
-export const printable = (v: string) => !INVISIBLE.test(v.replace(EMOJI_JOINER, ''));
 
 export const nicknameField = text()
   .trim()

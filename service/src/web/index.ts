@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { Codes, fail } from '../http/envelope.js';
+import { notFound } from '../http/refusals.js';
 import { loadAssets } from './assets.js';
 import { createAppPage } from './page.js';
 import { compressNow, etagOf, sendStored, typeOf, type StoredBody } from './stored-body.js';
@@ -39,11 +39,11 @@ function rootFiles(distDir: string): Map<string, StoredBody> {
 export async function registerAppShell(app: FastifyInstance, distDir: string): Promise<void> {
   const assets = loadAssets(join(distDir, 'assets'));
   const page = createAppPage(distDir);
-  const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('not found');
+  const missing = (reply: FastifyReply) => reply.code(404).send(notFound());
 
   app.get<{ Params: { '*': string } }>('/assets/*', { compress: false }, (req, reply) => {
     const body = assets.get(req.params['*']);
-    return body ? sendStored(req, reply, body, IMMUTABLE) : notFound(reply);
+    return body ? sendStored(req, reply, body, IMMUTABLE) : missing(reply);
   });
   for (const [name, body] of rootFiles(distDir)) {
     app.get(`/${name}`, { compress: false }, (req, reply) => sendStored(req, reply, body, SHORT));
@@ -59,6 +59,6 @@ export async function registerAppShell(app: FastifyInstance, distDir: string): P
     if (req.method === 'GET' && !HOST_PATHS.test(req.url) && !FILE_PATH.test(req.url) && !req.url.startsWith('/.')) {
       return sendStored(req, reply, page.forPath(req.url), REVALIDATE);
     }
-    return reply.code(404).send(fail(Codes.NOT_FOUND, 'not found'));
+    return missing(reply);
   });
 }

@@ -3,11 +3,12 @@ import { hideToast } from '@/platform/feedback';
 import type { Ref } from 'vue';
 import { onHide, onShow, redirectTo } from '@/platform/navigation';
 import { loadTurns } from '@/util/newest-load';
+import { answered } from '@/api/reply-fields';
 
 /**
  * One companion's offer, for a screen that opened with the loading toast. A paused offer puts
- * the paused screen in this one's place; a bad or missing reply gives null, so the screen keeps what it
- * shows. The toast ends either way. A reply that is no longer `current` (the screen was left, or
+ * the paused screen in this one's place; a reply without the offer gives null, so the screen keeps what it
+ * shows. No answer at all gives undefined, as a screen that knows nothing new. The toast ends either way. A reply that is no longer `current` (the screen was left, or
  * loaded again since), or a paused offer, gives undefined and leaves the screen on top, and its
  * toast, alone.
  */
@@ -24,6 +25,9 @@ async function loadSkill(skillId: string, screen: string, current: () => boolean
   }
   if (!current()) return undefined;
   hideToast();
+  // no answer at all (no network, a page of the proxy's): nothing is known of the offer, so the
+  // screen stays as it is rather than say the companion is not there
+  if (!answered(reply)) return undefined;
   const found = skillOf(reply);
   if (!found && reply?.code === SKILL_PAUSED) {
     // in this screen's place, not over it: back from the paused screen would show this one again,
