@@ -102,13 +102,19 @@ describe('screens answered with a reply of the wrong shape', () => {
   });
 });
 
+/** A signed-in phone holding 300 diamonds, and an open offer it can order. */
+async function playerWithAnOffer() {
+  const phone = await openPhone('/');
+  const { page } = phone;
+  const userId = await signedInUser(page);
+  await ops('diamonds:grant', String(userId), '300');
+  const skill = (await firstRow<{ id: number }>('select id from skills where game_id = 9 and paused = 0 order by id limit 1'))!;
+  return { phone, page, userId, skill };
+}
+
 describe('an order the service took, answered without its id', () => {
   it('is told as placed and found in the history, where one order stands', async () => {
-    const phone = await openPhone('/');
-    const { page } = phone;
-    const userId = await signedInUser(page);
-    await ops('diamonds:grant', String(userId), '300');
-    const skill = (await firstRow<{ id: number }>('select id from skills where game_id = 9 and paused = 0 order by id limit 1'))!;
+    const { phone, page, userId, skill } = await playerWithAnOffer();
     // the service places the order; the reply loses its id on the way
     await page.route('**/api/luckyBag/userOrder/create', async (route) => {
       const placed = await route.fetch();
@@ -202,11 +208,7 @@ describe('a gift whose friend cannot be looked up', () => {
 
 describe('an order whose reply is lost on the way back', () => {
   it('asks to try again and shows the balance the service now holds', async () => {
-    const phone = await openPhone('/');
-    const { page } = phone;
-    const userId = await signedInUser(page);
-    await ops('diamonds:grant', String(userId), '300');
-    const skill = (await firstRow<{ id: number }>('select id from skills where game_id = 9 and paused = 0 order by id limit 1'))!;
+    const { phone, page, skill } = await playerWithAnOffer();
     // the service takes the order and its diamonds; the connection drops before the reply
     await page.route('**/api/luckyBag/userOrder/create', async (route) => {
       await route.fetch();
