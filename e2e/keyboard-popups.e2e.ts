@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openPhone, type Phone } from './support/browser';
-import { settled, topScreen } from './road-helpers';
-import { demoClub, grantDiamonds } from './wallet-support';
+import { path, settled, topScreen } from './road-helpers';
+import { demoClub, grantDiamonds, sentTo } from './wallet-support';
 import { queriesWithOwnOrder } from './route-queries';
 
 /**
@@ -189,6 +189,84 @@ describe('every popup by keyboard alone', () => {
     await popup.waitFor({ state: 'hidden' });
     if (c.returnsTo) await expect.poll(() => focusInside(page.locator(`${c.returnsTo}:visible`))).toBe(true);
     else await expect.poll(() => focusOnOpener(page)).toBe(true);
+  });
+});
+
+interface DialogCase {
+  name: string;
+  /** from the screen it starts on, by keyboard, up to the dialog being shown */
+  reach: (page: Page) => Promise<void>;
+  /** the button Escape stands for; none: Escape leaves the dialog up, it must be answered */
+  button: string | null;
+  /** where the player is once the dialog has gone */
+  lands?: () => string;
+}
+
+const pressOn = async (control: Locator, key = 'Enter') => {
+  await control.focus();
+  await control.page().keyboard.press(key);
+};
+const giftTo = (uid: () => string, num: string) => async (page: Page) => {
+  await page.goto('/pages/mine/wallet/index');
+  await pressOn(screenOf(page).getByRole('button', { name: '赠送给好友' }));
+  await screenOf(page).getByLabel('输入好友YoquaID').fill(uid());
+  await screenOf(page).getByLabel('输入赠送多少钻石').fill(num);
+  await pressOn(screenOf(page).getByRole('button', { name: '赠送', exact: true }));
+};
+const confirmGift = async (page: Page) => {
+  await giftTo(() => String(friendId), '5')(page);
+  await pressOn(screenOf(page).getByRole('button', { name: '确认赠送' }));
+};
+
+const DIALOGS: DialogCase[] = [
+  // an information dialog: its one button goes back, and so does Escape
+  { name: '"查无此人", one button', reach: giftTo(() => '99999999', '5'), button: '我知道了', lands: () => '/pages/mine/wallet/index' },
+  { name: 'the gift confirmation, with a cancel button', reach: confirmGift, button: '取消', lands: () => `/pages/mine/wallet/diamond/askfor/donate?claimUserId=${friendId}&num=5` },
+  // its one button opens the purchase screen: Escape does not take the player there
+  { name: 'the insufficient balance, whose one button goes on elsewhere', reach: giftTo(() => String(friendId), '99999'), button: null },
+];
+
+/** What the player is left with: where, what has the focus, whether a dialog is still up. */
+function aftermath(page: Page): Promise<{ path: string; focus: string; dialog: boolean }> {
+  return page.evaluate(() => ({
+    path: location.pathname + location.search,
+    focus: (document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent || '').trim(),
+    dialog: [...document.querySelectorAll('.van-dialog')].some((d) => d.getClientRects().length > 0),
+  }));
+}
+
+describe('Escape on a dialog', () => {
+  it.each(DIALOGS)('$name: Escape does what its button does', async (c) => {
+    const { page } = phone;
+    const dialog = page.locator('.van-dialog:visible');
+    const shown = async () => {
+      await c.reach(page);
+      await dialog.waitFor();
+      await settled(page);
+      await expect.poll(() => focusInside(dialog)).toBe(true);
+    };
+    await shown();
+    await page.keyboard.press('Escape');
+    await settled(page);
+    if (!c.button) {
+      expect(await dialog.isVisible()).toBe(true);
+      // answered, it still does its one job
+      await pressOn(dialog.getByRole('button'));
+      await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+      return;
+    }
+    await dialog.waitFor({ state: 'hidden' });
+    await settled(page);
+    const byEscape = await aftermath(page);
+    expect(byEscape.path).toBe(c.lands?.());
+
+    await shown();
+    await pressOn(dialog.getByRole('button', { name: c.button, exact: true }));
+    await dialog.waitFor({ state: 'hidden' });
+    await settled(page);
+    expect(await aftermath(page)).toEqual(byEscape);
+    // none of these dialogs gives anything away
+    expect(sentTo(phone.requests, '/user/friendGive/giveDiamond')).toHaveLength(0);
   });
 });
 
