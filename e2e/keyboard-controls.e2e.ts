@@ -151,3 +151,50 @@ describe('the arrows in a radio group', () => {
     await expectAt(start);
   });
 });
+
+describe('the hero picker\'s letter column', () => {
+  it.each([
+    ['Enter', 'last'],
+    ['Space', 'second'],
+  ] as const)('%s on the %s letter jumps to its heading and the focus to its first hero, which Enter picks', async (key, which) => {
+    const { page } = phone;
+    await open(page, 'pages/home/hok/dl');
+    await press(page, screenOf(page).getByRole('radiogroup', { name: '代练类型' }).getByRole('radio', { name: '战力' }), 'Space');
+    const row = screenOf(page).locator('.van-cell[data-field="heroName"]');
+    await press(page, row, 'Enter');
+    const sheet = page.locator('.hero-picker:visible');
+    await sheet.waitFor();
+    await settled(page);
+    const headings = await sheet.getByRole('heading', { level: 3 }).allTextContents();
+    const letters = sheet.getByRole('button', { name: /^跳到 / });
+    // a letter for each group, each its own control, named for where it goes
+    expect(await letters.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(headings.map((h) => `跳到 ${h.trim()}`));
+    expect(headings.length).toBeGreaterThan(2);
+
+    // from the close cross the next Tab is the first letter, ahead of every hero
+    await page.keyboard.press('Tab');
+    expect(await letters.first().evaluate((el) => el === document.activeElement)).toBe(true);
+    const at = which === 'last' ? headings.length - 1 : 1;
+    for (let i = 0; i < at; i++) await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
+    await settled(page);
+
+    const letter = headings[at]?.trim() ?? '';
+    const heading = sheet.getByRole('heading', { level: 3, name: letter, exact: true });
+    const first = sheet.locator(`[data-letter="${letter}"] button`).first();
+    expect(await first.evaluate((el) => el === document.activeElement)).toBe(true);
+    // the group is scrolled into the list's window, heading and all
+    const inView = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const frame = el.closest('.hero-picker__scroll')?.getBoundingClientRect();
+      return !!frame && box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
+    };
+    expect(await heading.evaluate(inView)).toBe(true);
+    expect(await first.evaluate(inView)).toBe(true);
+
+    const hero = (await first.textContent())?.trim() ?? '';
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'hidden' });
+    await expect.poll(() => row.textContent()).toContain(hero);
+  });
+});
