@@ -77,6 +77,17 @@ describe('names that stand on their own', () => {
     expect(await mine.locator('.mine__avatar').getAttribute('tabindex')).toBe('-1');
   });
 
+  it('"隐私协议" is named by its words and says it opens a new window, where the policy opens', async () => {
+    const { page } = phone;
+    await open(page, 'pages/home/home');
+    const privacy = screenOf(page).getByRole('button', { name: /^隐私协议/ });
+    expect(await privacy.getAttribute('aria-label')).toMatch(/^隐私协议.*新窗口/);
+    const opened = page.context().waitForEvent('page');
+    await privacy.focus();
+    await page.keyboard.press('Enter');
+    await (await opened).close();
+  });
+
   it('an order row names its companion once: the picture beside the name says nothing', async () => {
     const { page } = phone;
     await ops('diamonds:grant', String(userId), '100');
