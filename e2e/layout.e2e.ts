@@ -166,3 +166,66 @@ describe('every screen on a tall phone with the demo data', () => {
     expect(empty).toBe(0);
   });
 });
+
+/**
+ * A phone's text size setting doubles every font size and leaves the boxes set in pixels as they
+ * are. The controls listed keep their words whole then: inside their box, lines apart.
+ */
+interface BigTextCase {
+  route: string;
+  /** the controls whose words are checked */
+  controls: string;
+  before?: (page: Page) => Promise<void>;
+}
+const BIG_TEXT: BigTextCase[] = [
+  { route: 'pages/home/hok/dl', controls: '.dl-bd__type, .dl-bd__rows .van-cell__value' },
+  { route: 'pages/coach/index?gameId=4&gender=1', controls: '.request-form__type, .request-form__option, .request-form__count, .request-form__info .van-cell__value' },
+  { route: 'pages/mine/wallet/diamond/recharge', controls: '.recharge__agree' },
+  { route: 'pages/teamup/index?id=1', controls: '.profile__attrs .van-cell__value' },
+  { route: 'pages/game/card/create?gameId=4', controls: '.card-editor__attrs .van-cell__value' },
+];
+
+/** Words drawn over their box's edge or over the line above them, one per line. */
+function cutWords(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const faults: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      if (!el.checkVisibility()) continue;
+      const box = el.getBoundingClientRect();
+      const what = `"${el.textContent?.trim().slice(0, 12)}" in .${el.className.split(' ')[0]}`;
+      const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()].filter((r) => r.width > 1 && r.height > 1).sort((a, b) => a.top - b.top);
+        if (lines.some((r) => r.top < box.top - 1 || r.bottom > box.bottom + 1 || r.left < box.left - 1 || r.right > box.right + 1)) faults.push(`${what} runs over its box`);
+        // one text in one font: its glyphs reaching into its next line mean a line height fixed below the text's own
+        if (lines.some((r, i) => i > 0 && r.top > lines[i - 1]!.top + 1 && r.top < lines[i - 1]!.bottom - 2)) faults.push(`${what} has lines over each other`);
+      }
+    }
+    return faults;
+  }, selector);
+}
+
+describe('screens at a doubled system text size, 390 wide', () => {
+  let big: Phone;
+  beforeAll(async () => {
+    big = await openPhone('/');
+  });
+  afterAll(() => big?.context.close());
+
+  it.each(BIG_TEXT)('$route keeps the words of its controls whole', async (c) => {
+    const { page } = big;
+    await page.goto(`/${c.route}`);
+    await page.waitForLoadState('networkidle');
+    await page.locator(c.controls).first().waitFor();
+    await page.evaluate(() => {
+      const els = [...document.querySelectorAll<HTMLElement>('body *')];
+      const sizes = els.map((el) => parseFloat(getComputedStyle(el).fontSize));
+      els.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i]! * 2}px`, 'important'));
+    });
+    const faults = await cutWords(page, c.controls);
+    if (faults.length) await big.shot(`big-text-${c.route.split('?')[0]!.replaceAll('/', '-')}`);
+    expect(faults).toEqual([]);
+  });
+});
