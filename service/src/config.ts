@@ -83,6 +83,8 @@ const schema = z.object({
   UPLOADS_PER_MINUTE: count(10),
   UPLOADS_PER_DAY: count(100),
   UPLOAD_MB_PER_DAY: count(100),
+  /** attribution reports, and order reminders, one account may record per hour (each its own count) */
+  RECORDS_PER_HOUR: count(60),
   /** wrong operator keys one address may try per minute; each wrong key is also answered late */
   OPERATOR_TRIES_PER_MINUTE: count(10),
   OPERATOR_FAIL_DELAY_MS: z.coerce.number().int().min(0).max(10_000).default(1000),

@@ -83,6 +83,26 @@ const cases: LimitCase[] = [
     },
   },
   {
+    name: 'attribution reports per account and hour',
+    config: { RECORDS_PER_HOUR: 2 },
+    max: 2,
+    setUp: async () => {
+      const { auth } = await createUser(app);
+      return () => app.inject({ method: 'POST', url: '/api/user/analysis', headers: auth, payload: { creatorId: 7 } });
+    },
+  },
+  {
+    name: 'reminders per account and hour, one count over all their paths',
+    config: { RECORDS_PER_HOUR: 3 },
+    max: 3,
+    setUp: async () => {
+      const { auth } = await createUser(app);
+      const paths = ['/api/luckyBag/wechat/msg/notifyUser', '/api/luckyBag/douyin/msg/sendGroupMsg', '/api/luckyBag/douyin/msg/notifyUser'];
+      let n = 0;
+      return () => app.inject({ method: 'POST', url: paths[n++ % paths.length], headers: auth, payload: {} });
+    },
+  },
+  {
     name: 'wrong operator keys per address',
     config: { OPERATOR_KEY, OPERATOR_TRIES_PER_MINUTE: 2, OPERATOR_FAIL_DELAY_MS: 0 },
     max: 2,

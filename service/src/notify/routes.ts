@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { AppContext, AreaPlugin } from '../context.js';
 import { ApiError, Codes, ok } from '../http/envelope.js';
+import { counter, HOUR } from '../http/limits.js';
 import { parse } from '../http/validate.js';
 import { idField, textField } from '../http/fields.js';
 import { OrderStatus } from '../order/records.js';
@@ -29,6 +30,9 @@ const record = (ctx: AppContext, userId: number, orderId: number | null, channel
  * so nobody is told. A reminder names only the caller's own order.
  */
 export const routes: AreaPlugin = async (app, { ctx }) => {
+  // every reminder is a row kept for good: one count per account over all of their paths, so that
+  // one client cannot fill the table
+  const reminders = counter(app, ctx, { max: ctx.config.RECORDS_PER_HOUR, windowMs: HOUR, by: 'account', what: '提醒过于频繁' });
   const ownOrder = async (userId: number, orderId: number) => {
     const status = await ownOrderStatus(ctx.db, userId, orderId);
     if (status === undefined) throw new ApiError(Codes.NOT_FOUND, '没有这个订单');
@@ -39,6 +43,7 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
     app.post(r.path, { config: { write: true } }, async (req) => {
       const { orderId } = parse(orderIdBody, req.body);
       await ownOrder(req.userId, orderId);
+      await reminders.take(req);
       await record(ctx, req.userId, orderId, r.channel, r.kind);
       return ok(true, '已记录');
     });
@@ -46,6 +51,7 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
 
   for (const channel of ['wechat', 'douyin']) {
     app.post(`/luckyBag/${channel}/msg/notifyUser`, { config: { write: true } }, async (req) => {
+      await reminders.take(req);
       await record(ctx, req.userId, null, channel, 'notifyUser');
       return ok(true, '已记录');
     });
@@ -58,6 +64,7 @@ export const routes: AreaPlugin = async (app, { ctx }) => {
 
   app.post('/luckyBag/douyin/msg/sendGroupMsg', { config: { write: true } }, async (req) => {
     parse(contentBody, req.body);
+    await reminders.take(req);
     await record(ctx, req.userId, null, 'douyin', 'sendGroupMsg');
     return ok(true, '已记录');
   });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { AreaPlugin } from '../context.js';
 import { ok } from '../http/envelope.js';
+import { counter, HOUR } from '../http/limits.js';
 import { parse } from '../http/validate.js';
 import { printable } from '../http/fields.js';
 import { referrerIdField } from './fields.js';
@@ -20,8 +21,11 @@ const analysisBody = z
 
 /** Attribution: which creator's or agent's link opened the app for this user. */
 export const analysisRoutes: AreaPlugin = async (app, { ctx }) => {
+  // each report is a row kept for good: one client must not fill the table
+  const reports = counter(app, ctx, { max: ctx.config.RECORDS_PER_HOUR, windowMs: HOUR, by: 'account', what: '上报过于频繁' });
   app.post('/user/analysis', { config: { write: true } }, async (req) => {
     const report = parse(analysisBody, req.body);
+    await reports.take(req);
     await recordAnalysis(ctx.db, {
       userId: req.userId,
       // a creator's link wins over an agent's, as the client reports it
