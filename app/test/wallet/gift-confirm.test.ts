@@ -18,6 +18,8 @@ vi.mock('@/api/gift', () => ({ giveDiamond: api.giveDiamond, giveRecord: api.giv
 vi.mock('@/api/user', () => ({ getAnyoneSimpleInfo: api.getAnyoneSimpleInfo }));
 const feedback = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), hideToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
 vi.mock('@/platform/feedback', () => feedback);
+// the dialog code's own half (marking the short-balance dialog as one to answer) stands with the stand-in above
+vi.mock('@/platform/dialog-vant', () => ({ mustAnswerNext: vi.fn() }));
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => true), navigateTo: vi.fn(() => true), reLaunch: vi.fn(() => true), redirectTo: vi.fn(() => true) }));
 vi.mock('@/platform/navigation', async (actual) => ({ ...(await actual<typeof import('@/platform/navigation')>()), ...nav }));
 
