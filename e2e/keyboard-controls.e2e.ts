@@ -154,9 +154,9 @@ describe('the arrows in a radio group', () => {
 
 describe('the hero picker\'s letter column', () => {
   it.each([
-    ['Enter', 'last'],
-    ['Space', 'second'],
-  ] as const)('%s on the %s letter jumps to its heading and the focus to its first hero, which Enter picks', async (key, which) => {
+    ['End', 'Enter', 'last'],
+    ['ArrowDown', 'Space', 'second'],
+  ] as const)('%s then %s on the letters jumps to the %s letter\'s heading and the focus to its first hero, which Enter picks', async (move, key, which) => {
     const { page } = phone;
     await open(page, 'pages/home/hok/dl');
     await press(page, screenOf(page).getByRole('radiogroup', { name: '代练类型' }).getByRole('radio', { name: '战力' }), 'Space');
@@ -166,20 +166,23 @@ describe('the hero picker\'s letter column', () => {
     await sheet.waitFor();
     await settled(page);
     const headings = await sheet.getByRole('heading', { level: 3 }).allTextContents();
-    const letters = sheet.getByRole('button', { name: /^跳到 / });
-    // a letter for each group, each its own control, named for where it goes
-    expect(await letters.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(headings.map((h) => `跳到 ${h.trim()}`));
+    const column = sheet.getByRole('listbox', { name: '按字母跳转' });
+    // a letter for each group, named for where it goes
+    expect(await column.getByRole('option').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(headings.map((h) => `跳到 ${h.trim()}`));
     expect(headings.length).toBeGreaterThan(2);
 
-    // from the close cross the next Tab is the first letter, ahead of every hero
+    // from the close cross the next Tab is the column, ahead of every hero, its cursor on the first letter
     await page.keyboard.press('Tab');
-    expect(await letters.first().evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await column.evaluate((el) => el === document.activeElement)).toBe(true);
+    const cursorOn = () => column.evaluate((el) => document.getElementById(el.getAttribute('aria-activedescendant') ?? '')?.dataset.index);
+    expect(await cursorOn()).toBe(headings[0]?.trim());
+    await page.keyboard.press(move);
     const at = which === 'last' ? headings.length - 1 : 1;
-    for (let i = 0; i < at; i++) await page.keyboard.press('Tab');
+    const letter = headings[at]?.trim() ?? '';
+    expect(await cursorOn()).toBe(letter);
     await page.keyboard.press(key);
     await settled(page);
 
-    const letter = headings[at]?.trim() ?? '';
     const heading = sheet.getByRole('heading', { level: 3, name: letter, exact: true });
     const first = sheet.locator(`[data-letter="${letter}"] button`).first();
     expect(await first.evaluate((el) => el === document.activeElement)).toBe(true);
