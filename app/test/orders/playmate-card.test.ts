@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { PAGE_ENTRY } from '@/platform/navigation';
 import { PageEntry } from '@/platform/navigation/stack';
 import { createStore } from 'vuex';
@@ -48,6 +48,7 @@ vi.mock('@/platform/media', () => ({
 }));
 
 const { default: MyPlaymateItem } = await import('@/components/my/my-playmate-item.vue');
+const { default: MyPlaymateList } = await import('@/components/my/my-playmate-list.vue');
 const { useVoicePlayback } = await import('@/components/my/voice-player');
 
 const entry = (over: Partial<Playmate> = {}, skill: Partial<Playmate['skill']> = {}): Playmate => ({
@@ -84,6 +85,13 @@ describe('companion card', () => {
       expect(badge.find('img').attributes('src')).toBe(icon);
       expect(badge.text()).toBe("12''");
     }
+  });
+
+  it('loads the pictures a phone shows before scrolling at once, and defers the rest', () => {
+    const list = Array.from({ length: 6 }, (_, i) => entry({ nickname: `陪玩${i}` }, { id: 100 + i }));
+    const voice = { playPlaymateSkillId: ref<number>(), audioPlaying: ref(false), playAudio: () => undefined };
+    const w = mount(MyPlaymateList, { props: { list, voice } });
+    expect(w.findAll('.my-playmate-item__avatar img').map((img) => img.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'eager', 'lazy', 'lazy']);
   });
 
   it('draws age against the server time, the sign only when known, and the price unit of its game', () => {
