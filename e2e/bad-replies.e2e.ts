@@ -231,3 +231,32 @@ describe('an order whose reply is lost on the way back', () => {
     await phone.context.close();
   });
 });
+
+describe('a gift whose reply is lost on the way back', () => {
+  it('says it failed, as for a refusal, and shows the balance and the gift the service now holds', async () => {
+    const friendPhone = await openPhone('/');
+    const friendId = await signedInUser(friendPhone.page);
+    await friendPhone.context.close();
+    const { phone, page } = await playerWithAnOffer();
+    // the service moves the diamonds; the connection drops before the reply
+    await page.route('**/api/user/friendGive/giveDiamond', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const renewed = page.waitForResponse((r) => r.url().includes('/user/loginByCode'));
+    await page.goto(`/pages/mine/wallet/diamond/askfor/donate?claimUserId=${friendId}&num=5`);
+    await renewed;
+    await page.waitForLoadState('networkidle');
+    const screen = topScreen(page);
+    await screen.locator('[data-test="donate-balance"]', { hasText: /^300$/ }).waitFor();
+    expect(await screen.getByText('赠送记录').count()).toBe(0);
+    await screen.getByRole('button', { name: '确认赠送' }).click();
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click();
+    await page.getByText('赠送失败，请重试！').waitFor();
+    await screen.locator('[data-test="donate-balance"]', { hasText: /^295$/ }).waitFor();
+    await screen.getByText('赠送记录').waitFor();
+    expect(await screen.locator('.donate__record-num').allTextContents()).toEqual(['-5']);
+    await phone.shot('lost-reply-gift');
+    await phone.context.close();
+  });
+});

@@ -1,8 +1,23 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone } from './support/browser';
 import { expectNoBrokenImages, path, topScreen } from './road-helpers';
 
 afterAll(closeBrowser);
+
+/** Picks the first value of every attribute the editor on top asks for. */
+async function chooseEveryAttribute(page: Page): Promise<void> {
+  const editor = topScreen(page);
+  const rows = editor.locator('[data-attr-id]');
+  await expect.poll(() => editor.locator('.card-editor__note').count()).toBe(0);
+  for (let i = 0; i < (await rows.count()); i++) {
+    await rows.nth(i).click();
+    const sheet = page.locator('.my-attr-picker:visible');
+    await sheet.locator('.my-attr-picker__chip').first().click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+  }
+}
 
 describe('game cards from their routes', () => {
   it('adds a card through the game picker, and refuses a second one for the same game', async () => {
@@ -31,15 +46,7 @@ describe('game cards from their routes', () => {
     await page.getByText('请输入游戏ID/昵称').waitFor();
     await editor.locator('.card-editor__input input').fill('铲铲大师');
     // whatever attributes the game has are required before the card is kept
-    const rows = editor.locator('[data-attr-id]');
-    await expect.poll(() => editor.locator('.card-editor__note').count()).toBe(0);
-    for (let i = 0; i < (await rows.count()); i++) {
-      await rows.nth(i).click();
-      const sheet = page.locator('.my-attr-picker:visible');
-      await sheet.locator('.my-attr-picker__chip').first().click();
-      await sheet.getByRole('button', { name: '确定' }).click();
-      await sheet.waitFor({ state: 'hidden' });
-    }
+    await chooseEveryAttribute(page);
     await editor.getByRole('button', { name: '保存' }).click();
     // the picker replaced itself, so saving lands back on the list
     await expect.poll(() => path(page)).toBe('/pages/game/card/index');
@@ -64,8 +71,8 @@ describe('game cards from their routes', () => {
   it('the back key on the duplicate-card dialog goes back one screen, to the card list', async () => {
     const phone = await openPhone('/pages/game/card/index');
     const { page } = phone;
-    // the device keeps a card of the game: the editor refuses a second one
-    await page.evaluate(() => localStorage.setItem('cardInfo', JSON.stringify({ 3: { gameId: '3', gameInId: '夜行者', attr: {}, sort: 50, dan: null } })));
+    // the device keeps a card of the game that the service took (it has the service's id): the editor refuses a second one
+    await page.evaluate(() => localStorage.setItem('cardInfo', JSON.stringify({ 3: { id: 901, gameId: '3', gameInId: '夜行者', attr: {}, sort: 50, dan: null } })));
     await page.reload();
     const list = topScreen(page);
     await list.getByRole('button', { name: '新增游戏名片' }).click();
@@ -80,6 +87,38 @@ describe('game cards from their routes', () => {
     expect(path(page)).toBe('/pages/game/card/index');
     expect(await page.locator('.page-frame').count()).toBe(1);
     await phone.shot('cards-back-on-duplicate');
+    await phone.context.close();
+  });
+
+  it('a card whose save never reached the service is offered again as it was filled in, and then added', async () => {
+    const phone = await openPhone('/pages/game/card/index');
+    const { page } = phone;
+    const list = topScreen(page);
+    await list.getByText('请添加游戏名片').waitFor();
+    await list.getByRole('button', { name: '新增游戏名片' }).click();
+    await topScreen(page).locator('[data-game-id="3"]').click();
+    await expect.poll(() => path(page)).toBe('/pages/game/card/create?gameId=3');
+    await topScreen(page).locator('.card-editor__input input').fill('断线的铲铲');
+    await chooseEveryAttribute(page);
+    await page.route('**/api/luckyBag/card/add', (route) => route.abort('internetdisconnected'));
+    await topScreen(page).getByRole('button', { name: '保存' }).click();
+    await page.getByText('名片未能保存到服务器，请重试').waitFor();
+    await page.unroute('**/api/luckyBag/card/add');
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/pages/game/card/index');
+    await list.getByText('请添加游戏名片').waitFor();
+
+    await list.getByRole('button', { name: '新增游戏名片' }).click();
+    await topScreen(page).locator('[data-game-id="3"]').click();
+    const editor = topScreen(page);
+    await expect.poll(() => editor.locator('.card-editor__input input').inputValue()).toBe('断线的铲铲');
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+    await phone.shot('cards-offered-again');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => path(page)).toBe('/pages/game/card/index');
+    await list.getByText('断线的铲铲').waitFor();
+    // the failed save is logged, and nothing else
+    expect(phone.errors.filter((e) => !/did not take the card|Failed to load resource/.test(e))).toEqual([]);
     await phone.context.close();
   });
 

@@ -101,6 +101,28 @@ describe('buying diamonds at the sandbox cashier', () => {
     await phone.context.close();
   });
 
+  it('a payment whose reply is lost is asked about again, and the pack is bought once', async () => {
+    const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    const cashier = await firstPackCashier(page);
+    // the service marks the pre-order paid; the connection drops before its reply
+    let lost = false;
+    await page.route('**/api/platform/sandbox/pay', async (route) => {
+      if (lost) return route.continue();
+      lost = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await cashier.getByRole('button', { name: '支付' }).click();
+    await page.locator('.van-dialog:visible').getByText('购买成功').waitFor();
+    expect(await page.getByText('支付失败，请重试！').count()).toBe(0);
+    expect(sentTo(phone.requests, '/platform/sandbox/pay')).toHaveLength(2);
+    expect(balanceOf(userId)).toBe(60);
+    expect(paymentStatuses(userId)).toEqual(['credited']);
+    await phone.context.close();
+  });
+
   it('a sign-in that runs out while the cashier is open is renewed once, and the pack is bought once', async () => {
     const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
     const { page } = phone;

@@ -86,13 +86,31 @@ async function cashierView(order: Partial<CashierOrder> & { outOrderNo: string }
   return view;
 }
 
+/** How long to wait before asking again about a payment whose call got no reply. */
+export const PAY_RETRY_DELAYS_MS = [500, 1500];
+
+/**
+ * Marks the pre-order paid. A call without a reply may have paid it all the same (the reply lost
+ * on the way back), and a player told it failed pays again on a new pre-order. Paying the same
+ * pre-order again answers the same host order, so a call that got no reply is asked again first.
+ */
+async function payOnce(outOrderNo: string): Promise<[Error | null, Envelope]> {
+  let answer = await sandboxCall(SANDBOX_PAY_PATH, outOrderNo);
+  for (const delay of PAY_RETRY_DELAYS_MS) {
+    if (answer[1]) break;
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    answer = await sandboxCall(SANDBOX_PAY_PATH, outOrderNo);
+  }
+  return answer;
+}
+
 /** Shows the cashier and, once the player pays, has the service mark the order paid. Answers the order id. */
 async function payAtCashier(order: Partial<CashierOrder>, kind: string): Promise<string> {
   const outOrderNo = order.outOrderNo;
   if (!outOrderNo) throw new Error(`${kind}:fail no order to pay`);
   const paid = await openCashier(await cashierView({ ...order, outOrderNo }));
   if (!paid) throw new Error(`${kind}:fail cancel`);
-  const [err, body] = await sandboxCall(SANDBOX_PAY_PATH, outOrderNo);
+  const [err, body] = await payOnce(outOrderNo);
   if (!body) throw err ?? new Error(`${kind}:fail`);
   const data = body.data as { orderId?: unknown } | null | undefined;
   const orderId = body.code === 200 && data && typeof data === 'object' ? data.orderId : undefined;

@@ -285,6 +285,21 @@ describe('order progress', () => {
     expect(w.text()).toContain('取消订单');
   });
 
+  it.each([
+    ['got no reply, yet was made', () => cancelOrder.mockRejectedValue(new Error('connection reset'))],
+    ['was refused, the order already cancelled', () => cancelOrder.mockResolvedValue({ code: 409, msg: '订单已取消' })],
+  ])('a cancel that %s hands the order on to its detail once read again', async (_name, arrange) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    orderDetail.mockResolvedValue(order({ userGameCardId: 31 }));
+    arrange();
+    const w = await open();
+    orderDetail.mockResolvedValue(order({ status: 5 }));
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    await w.findAll('button').find((b) => b.text() === '取消订单')!.trigger('click');
+    await flushPromises();
+    expect(redirectTo).toHaveBeenCalledWith('/pages/mine/record/order/detail?orderId=5');
+  });
+
   it('a cancel answered after the player has left refreshes the balance but leaves the screen they went to in place', async () => {
     orderDetail.mockResolvedValue(order({ userGameCardId: 31 }));
     let answer: (reply: unknown) => void = () => undefined;

@@ -75,11 +75,35 @@ describe('Douyin order payment at the sandbox cashier', () => {
   it.each<[string, Answer]>([
     ['a refusal', reply({ code: 500, msg: '订单不存在', data: null })],
     ['a reply without an order id', reply({ code: 200, msg: '', data: {} })],
-    ['a body that is not an envelope', reply('<html></html>', 502)],
-    ['no answer', [new Error('request:fail offline'), undefined]],
   ])('fails on %s from the service', async (_name, answer) => {
     pay = () => answer;
     await expect(payment.requestOrder({ data: ORDER_TEXT, byteAuthorization: '' })).rejects.toThrow();
+    expect(payRequests()).toHaveLength(1);
+  });
+
+  const lost: Answer = [new Error('request:fail connection reset'), undefined];
+  const proxyPage: Answer = reply('<html>502 Bad Gateway</html>', 502);
+  it.each<[string, Answer, number, boolean, number]>([
+    // [case, what a call without the service's reply gets, how many get it, paid, pay calls sent]
+    ['a reply lost once: asked again, the same order paid', lost, 1, true, 2],
+    ["a proxy's page once", proxyPage, 1, true, 2],
+    ['lost twice', lost, 2, true, 3],
+    ['no reply at all: failed after asking three times', lost, 5, false, 3],
+    ["a proxy's page each time", proxyPage, 5, false, 3],
+  ])('%s', async (_name, noReply, unanswered, paid, calls) => {
+    vi.useFakeTimers();
+    try {
+      let sent = 0;
+      const answered = pay;
+      pay = (outOrderNo) => (++sent <= unanswered ? noReply : answered(outOrderNo));
+      const result = payment.requestOrder({ data: ORDER_TEXT, byteAuthorization: '' });
+      const settled = paid ? expect(result).resolves.toEqual({ orderId: 'sbx-P20240001' }) : expect(result).rejects.toThrow(/fail/);
+      await vi.runAllTimersAsync();
+      await settled;
+      expect(payRequests()).toHaveLength(calls);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

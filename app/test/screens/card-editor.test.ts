@@ -116,7 +116,8 @@ describe('game card editor', () => {
     // the back key has closed the editor already and settles the dialog as cancelled
     ['the back key', 0],
   ] as const)('refuses a second new card for a game; closed by %s, the dialog leaves the player one screen back', async (how, backs) => {
-    localStorage.setItem('cardInfo', JSON.stringify({ 4: { ...jccCard, gameId: '4' } }));
+    // a card the service holds (the device knows its id)
+    localStorage.setItem('cardInfo', JSON.stringify({ 4: { ...jccCard, gameId: '4', id: 5 } }));
     let settle: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined;
     showModal.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
     const entry = new PageEntry(1, 'pages/game/card/create', { gameId: '4' });
@@ -264,6 +265,42 @@ describe('game card editor on the service', () => {
     expect(emit).not.toHaveBeenCalled();
     expect(navigateBack).not.toHaveBeenCalled();
     expect(lastToast()).toMatchObject({ title: '名片未能保存到服务器，请重试', mask: true });
+    w.unmount();
+  });
+
+  it('opens a new card whose save never reached the service with what the player had filled in, and adds it', async () => {
+    // the device copy of a save that failed: no service id, and the card list shows none
+    localStorage.setItem('cardInfo', JSON.stringify({ 4: { gameId: '4', gameInId: '夜行者', attr: {}, sort: 50, dan: null } }));
+    addCard.mockResolvedValue(ok(7));
+    const w = await openEditor({ gameId: '4' });
+    expect(showModal).not.toHaveBeenCalled();
+    expect((w.find('input').element as HTMLInputElement).value).toBe('夜行者');
+    await saveButton(w).trigger('click');
+    await flushPromises();
+    expect(addCard).toHaveBeenCalledOnce();
+    expect(stored()[4]).toMatchObject({ id: 7, gameInId: '夜行者' });
+    expect(navigateBack).toHaveBeenCalledOnce();
+    w.unmount();
+  });
+
+  it('takes a second save of a card whose first reply was lost as its edit, without saying it was made before', async () => {
+    // the first add reached the service; its reply did not come back
+    addCard.mockRejectedValueOnce(new Error('connection reset')).mockResolvedValueOnce({ code: 409, msg: '你已添加过该游戏的卡片，不用重复添加！', data: null });
+    listCards.mockResolvedValue(listed({ id: 7, gameId: 4, gameName: '王者荣耀', gameNickname: '夜行者', attr: [] }));
+    editCard.mockResolvedValue(ok(7));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const w = await openEditor({ gameId: '4' });
+    await w.find('input').setValue('夜行者');
+    await saveButton(w).trigger('click');
+    await flushPromises();
+    expect(lastToast()).toMatchObject({ title: '名片未能保存到服务器，请重试' });
+    await saveButton(w).trigger('click');
+    await flushPromises();
+    expect(showModal).not.toHaveBeenCalled();
+    expect(editCard).toHaveBeenCalledWith(expect.objectContaining({ id: 7, gameInId: '夜行者' }));
+    expect(stored()[4]).toMatchObject({ id: 7, gameInId: '夜行者' });
+    expect(emit).toHaveBeenCalledWith('submited', expect.objectContaining({ id: 7 }));
+    expect(navigateBack).toHaveBeenCalledOnce();
     w.unmount();
   });
 });

@@ -126,6 +126,11 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
       // a fresh install or cleared storage has no copy: a blank form saved would empty the service's card
       if (mine && isRouteCard(mine, query.id ?? '')) copyCard(mine);
       else void openServiceCard(query.id ?? '');
+    } else if (mine && mine.id === undefined) {
+      // a card the service never took (its save failed, or it was made before cards were kept
+      // there): the player finishes it here and its save adds it, rather than being told it exists
+      // while the card list shows none
+      copyCard(mine);
     } else if (mine) {
       // the back key also settles the dialog, once it has closed the editor: going back again
       // would close the screen the player returned to
@@ -165,8 +170,11 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
    * The service holds a card of this game the device did not know of: that card is the form now, in
    * edit mode, and the player is told, rather than the new card being written over it.
    */
-  async function takeHeldCard(): Promise<void> {
+  async function takeHeldCard(card: GameCard): Promise<void> {
     const found = await fetchServiceCard('');
+    // the same game id is this very card, added by a save whose reply was lost: this save becomes
+    // its edit, and the player is not told they made it before
+    if (found && found.gameNickname === card.gameInId) return saveAs({ ...card, id: found.id });
     if (found) {
       editMode.value = true;
       takeServiceCard(found);
@@ -198,6 +206,11 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     };
     // the device copy first: the request forms read it, whatever the service answers
     store(card);
+    await saveAs(card);
+  }
+
+  /** Stores the card on the service; done, the editor closes with it. */
+  async function saveAs(card: GameCard): Promise<void> {
     saving.value = true;
     let id: Awaited<ReturnType<typeof saveCardOnService>>;
     try {
@@ -207,7 +220,7 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     } finally {
       saving.value = false;
     }
-    if (id === HELD_ON_SERVICE) return takeHeldCard();
+    if (id === HELD_ON_SERVICE) return takeHeldCard(card);
     if (id === undefined) {
       // the device copy stays; a retry is only offered on the editor itself, not over the opener
       if (closed()) return;
