@@ -183,6 +183,9 @@ const BIG_TEXT: BigTextCase[] = [
   { route: 'pages/mine/wallet/diamond/recharge', controls: '.recharge__agree' },
   { route: 'pages/teamup/index?id=1', controls: '.profile__attrs .van-cell__value' },
   { route: 'pages/game/card/create?gameId=4', controls: '.card-editor__attrs .van-cell__value' },
+  // rows drawn with Vant's cells alone follow the theme's row line
+  { route: 'pages/mine/wallet/index', controls: '.van-cell__title, .van-cell__value' },
+  { route: 'pages/mine/bundle/phone', controls: '.van-cell__title, .van-cell__value' },
 ];
 
 /** Words drawn over their box's edge or over the line above them, one per line. */
