@@ -147,19 +147,26 @@ interface UnansweredCase {
   api: string;
   /** what only the service's own word may make the screen say */
   claims: string[];
+  /** what the screen shows once "重新加载" has been answered */
+  after: string;
 }
 
 const UNANSWERED: UnansweredCase[] = [
-  { name: 'order progress', open: (id) => `/pages/teamup/living?orderId=${id}`, api: '/api/luckyBag/userOrder/detail', claims: ['没有找到这个订单'] },
-  { name: 'companion profile', open: () => '/pages/teamup/index?id=1', api: '/api/luckyBag/playmate/skill/detail', claims: ['没有找到这位陪玩'] },
-  { name: 'order confirmation', open: () => '/pages/teamup/confirm?id=1', api: '/api/luckyBag/playmate/skill/detail', claims: ['没有找到这位陪玩'] },
-  { name: 'order history', open: () => '/pages/mine/record/order/index', api: '/api/luckyBag/userOrder/orderList', claims: ['你还没有下过单'] },
-  { name: 'diamond ledger', open: () => '/pages/mine/wallet/diamond/bill', api: '/api/user/wallet/diamondRecord', claims: ['暂时没有记录'] },
+  { name: 'order progress', open: (id) => `/pages/teamup/living?orderId=${id}`, api: '/api/luckyBag/userOrder/detail', claims: ['没有找到这个订单'], after: '订单编号' },
+  // an open order: the detail hands it on to the progress screen once it is read
+  { name: 'order detail', open: (id) => `/pages/mine/record/order/detail?orderId=${id}`, api: '/api/luckyBag/userOrder/detail', claims: ['选择你找哪个游戏的陪玩'], after: '订单编号' },
+  { name: 'companion profile', open: () => '/pages/teamup/index?id=1', api: '/api/luckyBag/playmate/skill/detail', claims: ['没有找到这位陪玩'], after: '下单须知' },
+  { name: 'order confirmation', open: () => '/pages/teamup/confirm?id=1', api: '/api/luckyBag/playmate/skill/detail', claims: ['没有找到这位陪玩'], after: '下单须知' },
+  { name: 'order history', open: () => '/pages/mine/record/order/index', api: '/api/luckyBag/userOrder/orderList', claims: ['你还没有下过单'], after: '等待接单' },
+  { name: 'diamond ledger', open: () => '/pages/mine/wallet/diamond/bill', api: '/api/user/wallet/diamondRecord', claims: ['暂时没有记录'], after: '+100' },
+  { name: 'companion list', open: () => '/pages/home/list?gameId=4', api: '/api/luckyBag/playmate/query', claims: [], after: '钻/' },
+  { name: 'my companions', open: () => '/pages/discover/index', api: '/api/luckyBag/playmate/mine', claims: ['找个电竞大神陪你玩吧'], after: '钻/' },
+  { name: 'game cards', open: () => '/pages/game/card/index', api: '/api/luckyBag/card/list', claims: ['请添加游戏名片'], after: '请添加游戏名片' },
 ];
 
 describe('a load the service never answers', () => {
   const cases = UNANSWERED.flatMap((c) => NO_ANSWERS.map((n) => ({ ...c, ...n })));
-  it.each(cases)('$name, after $mode, does not say what the service did not say', async (c) => {
+  it.each(cases)('$name, after $mode, says the load failed, not what the service did not say, and loads again', async (c) => {
     const phone = await openPhone('/');
     const { page } = phone;
     const userId = await signedInUser(page);
@@ -171,13 +178,18 @@ describe('a load the service never answers', () => {
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(c.api)).catch(() => undefined);
     await page.goto(c.open(placed));
     await Promise.race([tried, failed]);
+    const screen = topScreen(page);
+    await screen.getByText('加载失败，请检查网络后重试').waitFor();
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-    await page.waitForTimeout(300);
-    const text = await topScreen(page).innerText();
+    const text = await screen.innerText();
     for (const claim of c.claims) expect(text).not.toContain(claim);
     // nor draw a form of nothing: a price of 0, a total of 0钻
     expect(text).not.toMatch(/总额：0钻/);
     await phone.shot(`no-answer-${c.open(placed).split('?')[0].split('/').slice(-2).join('-')}-${c.mode.split(' ').at(-1)}`);
+    await page.unroute(`**${c.api}*`);
+    await screen.getByRole('button', { name: '重新加载' }).click();
+    await topScreen(page).getByText(c.after).first().waitFor();
+    expect(await topScreen(page).getByText('加载失败，请检查网络后重试').count()).toBe(0);
     expect(phone.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
     await phone.context.close();
   });

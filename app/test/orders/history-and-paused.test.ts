@@ -77,6 +77,9 @@ describe('order history', () => {
     await flushPromises();
     expect(w.findAll('.orders__row')).toHaveLength(10);
     expect(w.text()).not.toContain('你还没有下过单');
+    // the player who asked for the next page is told why it did not come
+    await vi.waitFor(() => expect(document.body.textContent).toContain('加载失败，请检查网络后重试'));
+    expect(w.find('.my-load-failed').exists()).toBe(false);
   });
 
   it('no orders at all: the empty state', async () => {

@@ -22,6 +22,8 @@ export function useCompanionList(kind: string) {
   const sysTime = ref(Date.now());
   const club = ref<PlaymateListData['club']>();
   const clubId = ref<string | undefined>();
+  /** the list has never loaded: its first load, and every one since, went unanswered or refused */
+  const failed = ref(false);
   const nextLoad = loadTurns();
 
   function open(query: Record<string, string>, game: number | undefined): void {
@@ -45,12 +47,23 @@ export function useCompanionList(kind: string) {
       data = listDataOf(await queryPlaymateList(listQuery(gameId.value, gender.value, clubId.value)));
     } catch (err) {
       console.error('[companion list] load failed', err);
+    }
+    if (!newest()) return;
+    if (!data) {
+      // companions already drawn stay; a screen with none says the load failed, not "nobody"
+      failed.value = list.value === undefined;
       return;
     }
-    if (!data || !newest()) return;
+    failed.value = false;
     list.value = data.list;
     if (data.sysTime !== undefined) sysTime.value = data.sysTime;
     if (data.club) club.value = data.club;
+  }
+
+  /** the failed screen's "重新加载" */
+  function retry(): void {
+    showLoading(LIST_LOADING_MS);
+    void load();
   }
 
   function changeGender(value: number): void {
@@ -70,5 +83,5 @@ export function useCompanionList(kind: string) {
     title: club.value?.name,
   });
 
-  return { ...voice, gameId, gender, list, sysTime, club, clubId, open, load, changeGender, changeGame, share };
+  return { ...voice, gameId, gender, list, failed, sysTime, club, clubId, open, load, retry, changeGender, changeGame, share };
 }

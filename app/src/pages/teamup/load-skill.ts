@@ -5,14 +5,17 @@ import { onHide, onShow, redirectTo } from '@/platform/navigation';
 import { loadTurns } from '@/util/newest-load';
 import { answered } from '@/api/reply-fields';
 
+/** What a load answers when no answer came (no network, a page of the proxy's). */
+const UNANSWERED = 'unanswered';
+
 /**
  * One companion's offer, for a screen that opened with the loading toast. A paused offer puts
- * the paused screen in this one's place; a reply without the offer gives null, so the screen keeps what it
- * shows. No answer at all gives undefined, as a screen that knows nothing new. The toast ends either way. A reply that is no longer `current` (the screen was left, or
- * loaded again since), or a paused offer, gives undefined and leaves the screen on top, and its
- * toast, alone.
+ * the paused screen in this one's place; a reply without the offer gives null, so the screen keeps
+ * what it shows. No answer at all gives UNANSWERED. The toast ends either way. A reply that is no
+ * longer `current` (the screen was left, or loaded again since), or a paused offer, gives
+ * undefined and leaves the screen on top, and its toast, alone.
  */
-async function loadSkill(skillId: string, screen: string, current: () => boolean): Promise<Skill | null | undefined> {
+async function loadSkill(skillId: string, screen: string, current: () => boolean): Promise<Skill | null | undefined | typeof UNANSWERED> {
   if (!skillId) {
     hideToast();
     return null;
@@ -25,9 +28,9 @@ async function loadSkill(skillId: string, screen: string, current: () => boolean
   }
   if (!current()) return undefined;
   hideToast();
-  // no answer at all (no network, a page of the proxy's): nothing is known of the offer, so the
-  // screen stays as it is rather than say the companion is not there
-  if (!answered(reply)) return undefined;
+  // no answer at all: nothing is known of the offer, so the screen does not say the companion
+  // is not there
+  if (!answered(reply)) return UNANSWERED;
   const found = skillOf(reply);
   if (!found && reply?.code === SKILL_PAUSED) {
     // in this screen's place, not over it: back from the paused screen would show this one again,
@@ -38,25 +41,38 @@ async function loadSkill(skillId: string, screen: string, current: () => boolean
   return found;
 }
 
+export interface OfferLoadEnds {
+  /** the offer was found */
+  apply: (found: Skill) => void;
+  /** the load ended without an offer: none asked for, or the service has none (a paused one has its own screen) */
+  nothing: () => void;
+  /** no answer came */
+  unanswered: () => void;
+}
+
 /**
- * Loads the offer each time the screen shows and hands what was found to `apply`, or tells
- * `nothing` that the load ended without an offer (none asked for, or none answered; not a paused
- * one, which has its own screen). Only the load sent last counts, and only while the screen is on
- * top: a slow reply from an earlier showing does not replace a newer one, and one that comes after
- * the player moved on sends them nowhere.
+ * Loads the offer each time the screen shows and hands the outcome to `ends`. Only the load sent
+ * last counts, and only while the screen is on top: a slow reply from an earlier showing does not
+ * replace a newer one, and one that comes after the player moved on sends them nowhere. Answers
+ * `reload`, the same load on demand (the toast is the caller's).
  */
-export function useOfferOnShow(skillId: Ref<string>, screen: string, apply: (found: Skill) => void, nothing?: () => void): void {
+export function useOfferOnShow(skillId: Ref<string>, screen: string, ends: OfferLoadEnds): { reload: () => void } {
   const nextLoad = loadTurns();
   let shown = false;
-  onShow(() => {
-    shown = true;
+  function reload(): void {
     const newest = nextLoad();
     void loadSkill(skillId.value, screen, () => shown && newest()).then((found) => {
-      if (found) apply(found);
-      else if (found === null) nothing?.();
+      if (found === UNANSWERED) ends.unanswered();
+      else if (found) ends.apply(found);
+      else if (found === null) ends.nothing();
     });
+  }
+  onShow(() => {
+    shown = true;
+    reload();
   });
   onHide(() => {
     shown = false;
   });
+  return { reload };
 }

@@ -30,7 +30,6 @@ export const GIFT_TEXTS = {
   done: '赠送成功',
   failed: '赠送失败，请重试！',
   incomplete: '赠送链接不完整，请返回重新填写赠送数量',
-  unreachable: '加载失败，请检查网络后重试',
 } as const;
 
 /** A user id: digits only, above 0. */
