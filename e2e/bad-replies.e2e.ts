@@ -219,15 +219,18 @@ describe('a gift whose friend cannot be looked up', () => {
 });
 
 describe('an order whose reply is lost on the way back', () => {
-  it('asks to try again and shows the balance the service now holds', async () => {
-    const { phone, page, skill } = await playerWithAnOffer();
-    // the service takes the order and its diamonds; the connection drops before the reply
+  it.each([
+    { taken: true, service: 'took it', outcome: 'is told as placed and found in the history, not asked to order again' },
+    { taken: false, service: 'never saw it', outcome: 'asks to try again, the balance as it was' },
+  ])('when the service $service, $outcome', async ({ taken }) => {
+    const { phone, page, userId, skill } = await playerWithAnOffer();
+    // the connection drops before the reply, after the service took the order and its diamonds or before it saw it
     await page.route('**/api/luckyBag/userOrder/create', async (route) => {
-      await route.fetch();
+      if (taken) await route.fetch();
       await route.abort('connectionreset');
     });
     // the launch renews its login a moment after start and reads the balance then: that is over
-    // before the order, so only the screen itself can show the new balance
+    // before the order, so only the screen itself can read the new balance
     const renewed = page.waitForResponse((r) => r.url().includes('/user/loginByCode'));
     await page.goto(`/pages/teamup/confirm?id=${skill.id}`);
     await renewed;
@@ -236,10 +239,19 @@ describe('an order whose reply is lost on the way back', () => {
     await confirm.getByText('余额：300钻').waitFor();
     const total = Number((await confirm.locator('.confirm__total strong').textContent())?.replace('钻', ''));
     await confirm.getByRole('button', { name: '确认下单' }).click();
-    await page.getByText('请重试').waitFor();
-    const left = 300 - total;
-    await confirm.getByText(`余额：${left}钻`).waitFor();
-    expect(await shownBalance(page)).toBe(left);
+    if (taken) {
+      await page.getByText('报名成功').waitFor();
+      await expect.poll(() => path(page)).toBe('/pages/mine/record/order/index');
+      await expect.poll(() => topScreen(page).locator('.orders__row').count()).toBe(1);
+      expect(await shownBalance(page)).toBe(300 - total);
+    } else {
+      await page.getByText('请重试').waitFor();
+      expect(path(page)).toBe(`/pages/teamup/confirm?id=${skill.id}`);
+      await confirm.getByText('余额：300钻').waitFor();
+    }
+    const orders = await firstRow<{ n: number }>('select count(*) as n from orders where user_id = ?', userId);
+    expect(orders!.n).toBe(taken ? 1 : 0);
+    await phone.shot(`lost-order-reply-${taken ? 'taken' : 'not-taken'}`);
     await phone.context.close();
   });
 });

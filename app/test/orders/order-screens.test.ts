@@ -181,6 +181,33 @@ describe('order confirmation', () => {
     expect(input(w)).toBe('1');
   });
 
+  it.each([
+    // the balance read again after the lost reply: 100 before, one 25-diamond order
+    ['the connection dropped, and the balance fell by the total', () => createOrder.mockRejectedValue(new Error('offline')), { diamond: 75, read: true }, 'placed'],
+    ["a proxy's page, and the balance fell by the total", () => createOrder.mockResolvedValue('<html>'), { diamond: 75, read: true }, 'placed'],
+    ['the connection dropped, and the balance is as it was', () => createOrder.mockRejectedValue(new Error('offline')), { diamond: 100, read: true }, '请重试'],
+    ['the connection dropped, and the balance fell by another amount', () => createOrder.mockRejectedValue(new Error('offline')), { diamond: 50, read: true }, '请重试'],
+    ['the connection dropped, and the balance could not be read', () => createOrder.mockRejectedValue(new Error('offline')), { diamond: 100, read: false }, '请重试'],
+  ] as const)('an order whose reply is lost, %s: told as placed only when the service took it', async (_name, lose, after, outcome) => {
+    lose();
+    const w = await open({ id: '21' });
+    getUserInfo.mockImplementation(async () => {
+      store.commit('user/set', { diamond: after.diamond });
+      return after.read;
+    });
+    await w.findAll('button').find((b) => b.text() === '确认下单')!.trigger('click');
+    await flushPromises();
+    if (outcome === 'placed') {
+      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '报名成功' }));
+      expect(redirectTo).toHaveBeenCalledWith('/pages/mine/record/order/index');
+    } else {
+      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请重试' }));
+      expect(redirectTo).not.toHaveBeenCalled();
+    }
+    expect(createOrder).toHaveBeenCalledOnce();
+    getUserInfo.mockReset();
+  });
+
   it('a companion on their own offer sees "发给老板" and never "确认下单"', async () => {
     skillDetail.mockResolvedValue(ok({ ...skill, bloggerId: 7 }));
     const w = await open({ id: '21' });
