@@ -37,10 +37,17 @@ export const TITLE_END = '<!--/screen-title-->';
 
 const BAR_MODULE = 'src/platform/navigation/PlatformBar.vue';
 
-function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key) || !manifest[key]) return seen;
+/**
+ * The chunks a key pulls in, each after the chunks it imports: the order the app applies their
+ * stylesheets in, so a screen's own rules (an action bar's icon size) come after the shared ones
+ * they override (Vant's icon base). Written into the page the other way round, the shared sheet
+ * won, and a screen opened from a link drew its bar's icons at 10px.
+ */
+function closure(manifest: Manifest, key: string, seen = new Set<string>(), visiting = new Set<string>()): Set<string> {
+  if (seen.has(key) || visiting.has(key) || !manifest[key]) return seen;
+  visiting.add(key);
+  for (const dep of manifest[key].imports ?? []) closure(manifest, dep, seen, visiting);
   seen.add(key);
-  for (const dep of manifest[key].imports ?? []) closure(manifest, dep, seen);
   return seen;
 }
 
@@ -64,9 +71,10 @@ export function screenPreloads(manifest: Manifest, routes = ROUTES, inEntry: Rea
       out[route] = { js: [], css: [] };
       continue;
     }
-    closure(manifest, screenKey, keys);
-    // the app's bar draws over platform-bar screens, and alone on a route whose screen is not built
+    // the app's bar draws over platform-bar screens, and alone on a route whose screen is not built;
+    // it is drawn before the screen, whose rules come after its own
     if (bar === 'platform' || !manifest[screenKey]) closure(manifest, BAR_MODULE, keys);
+    closure(manifest, screenKey, keys);
     const js = new Set<string>();
     const css = new Set<string>();
     for (const key of keys) {
