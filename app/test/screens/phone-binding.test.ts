@@ -250,6 +250,23 @@ describe('phone binding: binding', () => {
     expect(s.wrapper.find('.bundle__form').exists()).toBe(false);
   });
 
+  it.each([
+    ['the connection dropped', () => api.bundlePhone.mockRejectedValue(new Error('offline'))],
+    ["a proxy's page", () => api.bundlePhone.mockResolvedValue('<html>')],
+  ])('a binding whose reply is lost (%s) but that the service made is told as made, not to be tried again', async (_name, lose) => {
+    const s = await open();
+    lose();
+    await s.typePhone('13800138000');
+    await s.typeCode('123456');
+    // the list read again after the lost reply holds the account's own phone
+    api.bundleList.mockResolvedValue(ok([{ platform: 12, id: 42, phone: '13800138000' }]));
+    await s.tapBind();
+    expect(toasts().map((t) => t.title)).toEqual(['绑定成功']);
+    expect(api.getUserInfo).toHaveBeenCalledOnce();
+    expect(navigateBack).toHaveBeenCalledOnce();
+    expect(s.wrapper.find('.bundle__phone').text()).toBe('已绑定手机号 138****8000');
+  });
+
   it('shows a Douyin account of another user as linked and keeps the form', async () => {
     api.bundleList.mockResolvedValue(ok([{ platform: 3, id: 99, phone: '13800138000' }]));
     const s = await open();
