@@ -186,6 +186,8 @@ const BIG_TEXT: BigTextCase[] = [
   // rows drawn with Vant's cells alone follow the theme's row line
   { route: 'pages/mine/wallet/index', controls: '.van-cell__title, .van-cell__value' },
   { route: 'pages/mine/bundle/phone', controls: '.van-cell__title, .van-cell__value' },
+  // the app's bar over a screen that has no bar of its own
+  { route: 'pages/mine/record/order/index', controls: '.platform-bar__title' },
 ];
 
 /** Words drawn over their box's edge or over the line above them, one per line. */
