@@ -1,9 +1,10 @@
 import { skillDetail, skillOf, SKILL_PAUSED, type Skill } from '@/api/playmate';
 import { hideToast } from '@/platform/feedback';
-import type { Ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { onHide, onShow, redirectTo } from '@/platform/navigation';
 import { loadTurns } from '@/util/newest-load';
 import { answered } from '@/api/reply-fields';
+import { showLoading } from '@/util/ui';
 
 /** What a load answers when no answer came (no network, a page of the proxy's). */
 const UNANSWERED = 'unanswered';
@@ -41,38 +42,52 @@ async function loadSkill(skillId: string, screen: string, current: () => boolean
   return found;
 }
 
-export interface OfferLoadEnds {
-  /** the offer was found */
-  apply: (found: Skill) => void;
-  /** the load ended without an offer: none asked for, or the service has none (a paused one has its own screen) */
-  nothing: () => void;
-  /** no answer came */
-  unanswered: () => void;
+/** What a screen shows while it has no offer drawn. */
+export interface OfferState {
+  /** the service has no such offer, or none was named: "not found", with a way back */
+  missing: Ref<boolean>;
+  /** no answer came: the load failed, and `retry` asks again */
+  failed: Ref<boolean>;
+  /** the same load again, under the loading toast */
+  retry: () => void;
 }
 
 /**
- * Loads the offer each time the screen shows and hands the outcome to `ends`. Only the load sent
+ * Loads the offer each time the screen shows and hands a found one to `apply`. Only the load sent
  * last counts, and only while the screen is on top: a slow reply from an earlier showing does not
- * replace a newer one, and one that comes after the player moved on sends them nowhere. Answers
- * `reload`, the same load on demand (the toast is the caller's).
+ * replace a newer one, and one that comes after the player moved on sends them nowhere. An offer
+ * already drawn (`drawn`) stays drawn: a later load that fails changes nothing. A paused offer has
+ * its screen of its own.
  */
-export function useOfferOnShow(skillId: Ref<string>, screen: string, ends: OfferLoadEnds): { reload: () => void } {
+export function useOfferOnShow(skillId: Ref<string>, screen: string, apply: (found: Skill) => void, drawn: () => boolean): OfferState {
+  const missing = ref(false);
+  const failed = ref(false);
   const nextLoad = loadTurns();
   let shown = false;
-  function reload(): void {
+  function load(): void {
     const newest = nextLoad();
     void loadSkill(skillId.value, screen, () => shown && newest()).then((found) => {
-      if (found === UNANSWERED) ends.unanswered();
-      else if (found) ends.apply(found);
-      else if (found === null) ends.nothing();
+      if (found === undefined) return;
+      if (found !== null && found !== UNANSWERED) {
+        apply(found);
+        missing.value = false;
+        failed.value = false;
+      } else if (!drawn()) {
+        missing.value = found === null;
+        failed.value = found === UNANSWERED;
+      }
     });
   }
   onShow(() => {
     shown = true;
-    reload();
+    load();
   });
   onHide(() => {
     shown = false;
   });
-  return { reload };
+  function retry(): void {
+    showLoading();
+    load();
+  }
+  return { missing, failed, retry };
 }
