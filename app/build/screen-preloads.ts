@@ -38,15 +38,26 @@ export const TITLE_END = '<!--/screen-title-->';
 const BAR_MODULE = 'src/platform/navigation/PlatformBar.vue';
 
 /**
- * The chunks a key pulls in, each after the chunks it imports: the order the app applies their
- * stylesheets in, so a screen's own rules (an action bar's icon size) come after the shared ones
- * they override (Vant's icon base). Written into the page the other way round, the shared sheet
- * won, and a screen opened from a link drew its bar's icons at 10px.
+ * The chunks a key pulls in, the key first: a screen's own chunk is asked for before the ones it
+ * shares, and on a phone link the files asked for first have the connections first.
  */
-function closure(manifest: Manifest, key: string, seen = new Set<string>(), visiting = new Set<string>()): Set<string> {
+function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key) || !manifest[key]) return seen;
+  seen.add(key);
+  for (const dep of manifest[key].imports ?? []) closure(manifest, dep, seen);
+  return seen;
+}
+
+/**
+ * The same chunks, each after the chunks it imports: the order the app applies their stylesheets
+ * in, so a screen's own rules (an action bar's icon size) come after the shared ones they override
+ * (Vant's icon base). Written into the page the other way round, the shared sheet won, and a
+ * screen opened from a link drew its bar's icons at 10px.
+ */
+function sheetOrder(manifest: Manifest, key: string, seen = new Set<string>(), visiting = new Set<string>()): Set<string> {
   if (seen.has(key) || visiting.has(key) || !manifest[key]) return seen;
   visiting.add(key);
-  for (const dep of manifest[key].imports ?? []) closure(manifest, dep, seen, visiting);
+  for (const dep of manifest[key].imports ?? []) sheetOrder(manifest, dep, seen, visiting);
   seen.add(key);
   return seen;
 }
@@ -65,22 +76,22 @@ export function screenPreloads(manifest: Manifest, routes = ROUTES, inEntry: Rea
   }
   const out: Record<string, ScreenPreload> = {};
   for (const { route, bar } of routes) {
-    const keys = new Set<string>();
     const screenKey = `src/${screenFile(route)}`;
     if (inEntry.has(screenKey)) {
       out[route] = { js: [], css: [] };
       continue;
     }
     // the app's bar draws over platform-bar screens, and alone on a route whose screen is not built;
-    // it is drawn before the screen, whose rules come after its own
-    if (bar === 'platform' || !manifest[screenKey]) closure(manifest, BAR_MODULE, keys);
-    closure(manifest, screenKey, keys);
+    // its file is asked for after the screen's, and its rules come before the screen's own
+    const withBar = bar === 'platform' || !manifest[screenKey];
+    const chunks = closure(manifest, screenKey);
+    if (withBar) closure(manifest, BAR_MODULE, chunks);
+    const sheets = withBar ? sheetOrder(manifest, BAR_MODULE) : new Set<string>();
+    sheetOrder(manifest, screenKey, sheets);
     const js = new Set<string>();
     const css = new Set<string>();
-    for (const key of keys) {
-      if (!inPage.has(manifest[key].file)) js.add(manifest[key].file);
-      for (const sheet of manifest[key].css ?? []) if (!inPage.has(sheet)) css.add(sheet);
-    }
+    for (const key of chunks) if (!inPage.has(manifest[key].file)) js.add(manifest[key].file);
+    for (const key of sheets) for (const sheet of manifest[key].css ?? []) if (!inPage.has(sheet)) css.add(sheet);
     out[route] = { js: [...js], css: [...css] };
   }
   return out;

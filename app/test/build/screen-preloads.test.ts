@@ -24,9 +24,9 @@ describe('screenPreloads', () => {
   const preloads = screenPreloads(manifest, routes);
 
   it.each([
-    // a chunk's stylesheet after those of the chunks it imports: the screen's own rules override the shared ones
-    ['a screen file of its own', 'pages/home/home', ['assets/header-c.js', 'assets/home-d.js'], ['assets/header-c.css', 'assets/home-d.css']],
-    ['a route drawn by the shared zone screen', 'pages/home/hok/index', ['assets/header-c.js', 'assets/zone-e.js'], ['assets/header-c.css']],
+    // the screen's own file asked for first; its stylesheet after those of the chunks it imports, so its rules override the shared ones
+    ['a screen file of its own', 'pages/home/home', ['assets/home-d.js', 'assets/header-c.js'], ['assets/header-c.css', 'assets/home-d.css']],
+    ['a route drawn by the shared zone screen', 'pages/home/hok/index', ['assets/zone-e.js', 'assets/header-c.js'], ['assets/header-c.css']],
     ['a platform-bar route whose screen is not built yet: the bar alone', 'pages/mine/wallet/index', ['assets/bar-f.js'], ['assets/bar-f.css']],
     ['an own-bar route whose screen is not built yet: the bar alone', 'pages/teamup/index', ['assets/bar-f.js'], ['assets/bar-f.css']],
   ])('%s', (_name, route, js, css) => {
