@@ -172,10 +172,14 @@ describe('every screen on a tall phone with the demo data', () => {
  * are. The controls listed keep their words whole then: inside their box, lines apart.
  */
 interface BigTextCase {
+  /** opened with the query given, or with one of the phone's own orders when it has none */
   route: string;
   /** the controls whose words are checked */
   controls: string;
+  /** brings up what the controls are in, on the screen drawn */
   before?: (page: Page) => Promise<void>;
+  /** each control is a choice read at a glance: its words stay on one line */
+  oneLine?: boolean;
 }
 const BIG_TEXT: BigTextCase[] = [
   { route: 'pages/home/hok/dl', controls: '.dl-bd__type, .dl-bd__rows .van-cell__value' },
@@ -188,11 +192,24 @@ const BIG_TEXT: BigTextCase[] = [
   { route: 'pages/mine/bundle/phone', controls: '.van-cell__title, .van-cell__value' },
   // the app's bar over a screen that has no bar of its own
   { route: 'pages/mine/record/order/index', controls: '.platform-bar__title' },
+  // the confirmation's pay choice: its name above the balance, in a radio's label
+  { route: 'pages/teamup/confirm?id=1', controls: '.confirm__pay-label > span' },
+  { route: 'pages/club/index', controls: '.gender-tags__label, .gender-tags__tag', oneLine: true },
+  // Vant's dialog (the order's card prompt opens by itself) and a toast of two lines
+  { route: 'pages/teamup/living', controls: '.van-dialog__header, .van-dialog__message' },
+  {
+    route: 'pages/mine/wallet/diamond/recharge',
+    controls: '.van-toast__text',
+    before: async (page) => {
+      await page.getByRole('checkbox', { name: /阅读并同意/ }).click();
+      await page.getByRole('button', { name: '确认支付' }).click();
+    },
+  },
 ];
 
 /** Words drawn over their box's edge or over the line above them, one per line. */
-function cutWords(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((sel) => {
+function cutWords(page: Page, selector: string, oneLine = false): Promise<string[]> {
+  return page.evaluate(([sel, whole]) => {
     const faults: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
       if (!el.checkVisibility()) continue;
@@ -206,30 +223,38 @@ function cutWords(page: Page, selector: string): Promise<string[]> {
         if (lines.some((r) => r.top < box.top - 1 || r.bottom > box.bottom + 1 || r.left < box.left - 1 || r.right > box.right + 1)) faults.push(`${what} runs over its box`);
         // one text in one font: its glyphs reaching into its next line mean a line height fixed below the text's own
         if (lines.some((r, i) => i > 0 && r.top > lines[i - 1]!.top + 1 && r.top < lines[i - 1]!.bottom - 2)) faults.push(`${what} has lines over each other`);
+        if (whole && new Set(lines.map((r) => Math.round(r.top))).size > 1) faults.push(`${what} breaks over lines`);
       }
     }
     return faults;
-  }, selector);
+  }, [selector, oneLine] as const);
 }
 
 describe('screens at a doubled system text size, 390 wide', () => {
   let big: Phone;
+  let orders: Record<string, string> = {};
   beforeAll(async () => {
     big = await openPhone('/');
+    orders = await queriesWithOwnOrder(big.page);
   });
   afterAll(() => big?.context.close());
 
   it.each(BIG_TEXT)('$route keeps the words of its controls whole', async (c) => {
     const { page } = big;
-    await page.goto(`/${c.route}`);
+    const query = c.route.includes('?') ? '' : orders[c.route];
+    await page.goto(`/${c.route}${query ? `?${query}` : ''}`);
     await page.waitForLoadState('networkidle');
+    await c.before?.(page);
     await page.locator(c.controls).first().waitFor();
     await page.evaluate(() => {
       const els = [...document.querySelectorAll<HTMLElement>('body *')];
       const sizes = els.map((el) => parseFloat(getComputedStyle(el).fontSize));
       els.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i]! * 2}px`, 'important'));
     });
-    const faults = await cutWords(page, c.controls);
+    // a toast moves every change of its style (its font size too) over a fifth of a second; one
+    // that is put away meanwhile has nothing left to measure
+    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => a))));
+    const faults = await cutWords(page, c.controls, c.oneLine);
     if (faults.length) await big.shot(`big-text-${c.route.split('?')[0]!.replaceAll('/', '-')}`);
     expect(faults).toEqual([]);
   });

@@ -3,6 +3,7 @@
  * in a chunk of its own: a screen that shows a loading toast as it opens does not fetch it.
  */
 import 'vant/es/dialog/style/index';
+import './dialog-vant.css';
 import { showConfirmDialog as vantConfirm, showDialog as vantDialog, type DialogOptions } from 'vant';
 import { focusReturn, holdFocusInPopups, MODAL_ATTRS, topPopup } from '@/components/my/popup-a11y';
 
