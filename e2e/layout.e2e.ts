@@ -195,6 +195,8 @@ const BIG_TEXT: BigTextCase[] = [
   // the confirmation's pay choice: its name above the balance, in a radio's label
   { route: 'pages/teamup/confirm?id=1', controls: '.confirm__pay-label > span' },
   { route: 'pages/club/index', controls: '.gender-tags__label, .gender-tags__tag', oneLine: true },
+  // the rank picker's tiers, in Vant's sidebar
+  { route: 'pages/home/hok/dl', controls: '.level-picker__tiers .van-sidebar-item', before: (page) => page.getByText('当前段位').click() },
   // Vant's dialog (the order's card prompt opens by itself) and a toast of two lines
   { route: 'pages/teamup/living', controls: '.van-dialog__header, .van-dialog__message' },
   {
