@@ -126,19 +126,21 @@ const GROUPS: GroupCase[] = [
 ];
 
 describe('the arrows in a radio group', () => {
-  it.each(GROUPS)('$name: the arrows move the focus and the choice, round the ends', async (c) => {
+  it.each(GROUPS)('$name: the arrows move the focus and the choice, round the ends; Tab stops at the choice alone', async (c) => {
     const { page } = phone;
     await open(page, c.route);
     const radios = (await c.group(page)).getByRole('radio');
     const count = await radios.count();
     expect(count).toBeGreaterThan(1);
-    const states = () => radios.evaluateAll((els) => els.map((el) => ({ on: el.getAttribute('aria-checked') === 'true', focused: el === document.activeElement })));
+    const states = () =>
+      radios.evaluateAll((els) => els.map((el) => ({ on: el.getAttribute('aria-checked') === 'true', focused: el === document.activeElement, tabStop: (el as HTMLElement).tabIndex === 0 })));
     // the choice made, else the first
     const start = Math.max(0, (await states()).findIndex((s) => s.on));
+    expect((await states()).map((s) => s.tabStop)).toEqual(Array.from({ length: count }, (_, j) => j === start));
     await radios.nth(start).focus();
     const expectAt = async (i: number) => {
       await settled(page);
-      const want = Array.from({ length: count }, (_, j) => ({ on: j === i, focused: j === i }));
+      const want = Array.from({ length: count }, (_, j) => ({ on: j === i, focused: j === i, tabStop: j === i }));
       await expect.poll(states).toEqual(want);
     };
     await page.keyboard.press('ArrowRight');
