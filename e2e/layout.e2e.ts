@@ -185,7 +185,7 @@ const BIG_TEXT: BigTextCase[] = [
   { route: 'pages/home/hok/dl', controls: '.dl-bd__type, .dl-bd__rows .van-cell__value' },
   { route: 'pages/coach/index?gameId=4&gender=1', controls: '.request-form__type, .request-form__option, .request-form__count, .request-form__info .van-cell__value' },
   { route: 'pages/mine/wallet/diamond/recharge', controls: '.recharge__agree' },
-  { route: 'pages/teamup/index?id=1', controls: '.profile__attrs .van-cell__value' },
+  { route: 'pages/teamup/index?id=1', controls: '.profile__attrs .van-cell__value, .profile__bar .van-action-bar-icon' },
   { route: 'pages/game/card/create?gameId=4', controls: '.card-editor__attrs .van-cell__value' },
   // rows drawn with Vant's cells alone follow the theme's row line
   { route: 'pages/mine/wallet/index', controls: '.van-cell__title, .van-cell__value' },
