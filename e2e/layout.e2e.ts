@@ -180,6 +180,8 @@ interface BigTextCase {
   before?: (page: Page) => Promise<void>;
   /** each control is a choice read at a glance: its words stay on one line */
   oneLine?: boolean;
+  /** the controls are text fields: each keeps room for what it asks for, its placeholder whole */
+  fields?: boolean;
 }
 const BIG_TEXT: BigTextCase[] = [
   { route: 'pages/home/hok/dl', controls: '.dl-bd__type, .dl-bd__rows .van-cell__value' },
@@ -197,6 +199,9 @@ const BIG_TEXT: BigTextCase[] = [
   { route: 'pages/club/index', controls: '.gender-tags__label, .gender-tags__tag', oneLine: true },
   // the rank picker's tiers, in Vant's sidebar
   { route: 'pages/home/hok/dl', controls: '.level-picker__tiers .van-sidebar-item', before: (page) => page.getByText('当前段位').click() },
+  // fields beside their labels: the label's column and a send button must leave the typing room
+  { route: 'pages/mine/bundle/phone', controls: '.van-field__control', fields: true },
+  { route: 'pages/mine/mine', controls: '.my-wechat-profile .van-field__control', fields: true, before: (page) => page.getByRole('button', { name: '快捷登录' }).click() },
   // Vant's dialog (the order's card prompt opens by itself) and a toast of two lines
   { route: 'pages/teamup/living', controls: '.van-dialog__header, .van-dialog__message' },
   {
@@ -232,6 +237,23 @@ function cutWords(page: Page, selector: string, oneLine = false): Promise<string
   }, [selector, oneLine] as const);
 }
 
+/** Text fields too narrow for their own placeholder, one per line. */
+function crampedFields(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const ruler = document.createElement('canvas').getContext('2d')!;
+    const faults: string[] = [];
+    for (const el of document.querySelectorAll<HTMLInputElement>(sel)) {
+      if (!el.checkVisibility() || !el.placeholder) continue;
+      const style = getComputedStyle(el);
+      ruler.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const needs = ruler.measureText(el.placeholder).width;
+      if (needs > room + 1) faults.push(`"${el.placeholder}" needs ${Math.round(needs)}px in ${Math.round(room)}px`);
+    }
+    return faults;
+  }, selector);
+}
+
 describe('screens at a doubled system text size, 390 wide', () => {
   let big: Phone;
   let orders: Record<string, string> = {};
@@ -256,7 +278,7 @@ describe('screens at a doubled system text size, 390 wide', () => {
     // a toast moves every change of its style (its font size too) over a fifth of a second; one
     // that is put away meanwhile has nothing left to measure
     await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => a))));
-    const faults = await cutWords(page, c.controls, c.oneLine);
+    const faults = c.fields ? await crampedFields(page, c.controls) : await cutWords(page, c.controls, c.oneLine);
     if (faults.length) await big.shot(`big-text-${c.route.split('?')[0]!.replaceAll('/', '-')}`);
     expect(faults).toEqual([]);
   });
