@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { ROUTES } from '../app/src/pages';
 import { closeBrowser, openPhone, type Phone } from './support/browser';
 import { NORMAL_QUERY, openSettled, queriesWithOwnOrder } from './route-queries';
+import { settled } from './road-helpers';
 
 /**
  * Every screen on the smallest phone the app is drawn for, with the longest data a player meets:
@@ -113,6 +114,21 @@ function barsOutsideColumn(page: Page): Promise<string[]> {
 
 describe('every screen on a tablet-wide window', () => {
   beforeAll(() => phone.page.setViewportSize({ width: 768, height: 1024 }));
+
+  // sheets rising from the foot
+  it.each([
+    { sheet: 'a card attribute picker', route: 'pages/game/card/create', open: (page: Page) => page.getByText('段位').first().click() },
+    { sheet: 'the rank picker', route: 'pages/home/hok/dl', open: (page: Page) => page.getByText('当前段位').click() },
+  ])('$sheet keeps to the centred column', async (c) => {
+    const { page } = phone;
+    await openSettled(page, c.route, queries);
+    await c.open(page);
+    const sheet = page.locator('.van-popup--bottom:visible').last();
+    await sheet.waitFor();
+    await settled(page);
+    const [box, column] = await Promise.all([sheet.boundingBox(), page.locator('#app').boundingBox()]);
+    expect({ left: Math.round(box!.x), right: Math.round(box!.x + box!.width) }).toEqual({ left: Math.round(column!.x), right: Math.round(column!.x + column!.width) });
+  });
 
   it.each(ROUTES.map((r) => r.route))('%s keeps its bottom bars to the centred column', async (route) => {
     const { page } = phone;
