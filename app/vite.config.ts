@@ -67,6 +67,15 @@ const purchaseParts = {
   includeDependenciesRecursively: false,
 };
 
+// The entry script names every file a screen loads, so each hash is written into it; six
+// characters (36 bits) tell this app's hundred-odd files apart as well as Vite's eight, in fewer
+// bytes of the one script every visit waits on.
+const FILE_NAMES = {
+  entryFileNames: 'assets/[name]-[hash:7].js',
+  chunkFileNames: 'assets/[name]-[hash:7].js',
+  assetFileNames: 'assets/[name]-[hash:7][extname]',
+};
+
 export default defineConfig(({ command }) => ({
   plugins: [
     vantIcons(),
@@ -91,7 +100,12 @@ export default defineConfig(({ command }) => ({
     manifest: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
-    rolldownOptions: { output: { codeSplitting: { groups: [core.group, vantShared, companionList, purchaseParts] } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [core.group, vantShared, companionList, purchaseParts] },
+        ...FILE_NAMES,
+      },
+    },
   },
   server: { proxy: { '/api': 'http://localhost:8080', '/cdn': 'http://localhost:8080', '/kf': 'http://localhost:8080' } },
 }));
