@@ -232,32 +232,23 @@ describe('buying diamonds at the sandbox cashier', () => {
     await phone.context.close();
   });
 
-  it('the back key on an open cashier cancels it and leaves the purchase screen, telling the wallet nothing', async () => {
+  it('the back key on an open cashier cancels it as its cancel button does; the next back leaves the purchase screen', async () => {
     const { phone, page, userId } = await purchaseFromWallet();
     const cashier = await firstPackCashier(page);
-    const toasts: string[] = [];
-    await page.exposeFunction('noteToast', (text: string) => void toasts.push(text));
-    await page.evaluate(() => {
-      const note = (window as unknown as { noteToast: (t: string) => void }).noteToast;
-      new MutationObserver(() =>
-        document.querySelectorAll<HTMLElement>('.van-toast').forEach((el) => {
-          if (getComputedStyle(el).display !== 'none') note(el.textContent?.trim() ?? '');
-        }),
-      ).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    });
+
+    await page.goBack();
+    await cashier.waitFor({ state: 'detached' });
+    await page.getByText('支付失败，请重试！').waitFor();
+    expect(path(page)).toBe('/pages/mine/wallet/diamond/recharge');
+    // the paying indicator went with the cashier: the screen takes taps again
+    const masked = () => page.evaluate(() => document.body.classList.contains('van-toast--unclickable'));
+    await expect.poll(masked).toBe(false);
+    await phone.shot('wallet-9-back-on-cashier');
+    expect(sentTo(phone.requests, '/platform/sandbox/pay')).toHaveLength(0);
+    expect(balanceOf(userId)).toBe(0);
 
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/pages/mine/wallet/index');
-    await cashier.waitFor({ state: 'detached' });
-    // the paying indicator went with the screen, and the cancel is no failure told over the wallet
-    const masked = () => page.evaluate(() => document.body.classList.contains('van-toast--unclickable'));
-    await expect.poll(masked).toBe(false);
-    await page.waitForTimeout(600);
-    await phone.shot('wallet-9-back-on-cashier');
-    expect(toasts).not.toContain('支付失败，请重试！');
-    expect(await page.locator('.van-toast:visible').count()).toBe(0);
-    expect(sentTo(phone.requests, '/platform/sandbox/pay')).toHaveLength(0);
-    expect(balanceOf(userId)).toBe(0);
     // the wallet takes taps again
     await topScreen(page).getByRole('button', { name: '购买钻石' }).click();
     await expect.poll(() => path(page)).toBe('/pages/mine/wallet/diamond/recharge');

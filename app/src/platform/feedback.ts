@@ -1,3 +1,5 @@
+import { openLayer } from './navigation/back-layers';
+
 /**
  * Toasts, loading indicators and modal dialogs (through Vant). Vant's toast and its dialog each come
  * in a chunk of their own, fetched when the first one is shown (or when the app is idle), so the
@@ -116,8 +118,9 @@ const CONFIRMED: ModalResult = { confirm: true, cancel: false };
 const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
 /**
- * Vant has one dialog: opening another, or leaving the screen with the back key, would leave the
- * first caller waiting for ever. Both count as cancelling the open one.
+ * Vant has one dialog: opening another, or leaving the screen, would leave the first caller
+ * waiting for ever. Both count as cancelling the open one, and so does the back key, which closes
+ * an open dialog before it leaves a screen.
  */
 let settleOpen: ((result: ModalResult) => void) | null = null;
 
@@ -131,9 +134,11 @@ function onBack(): void {
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   settleOpen?.(CANCELLED);
   return new Promise<ModalResult>((resolve) => {
+    const dropLayer = openLayer(null, onBack);
     const settle = (result: ModalResult): void => {
       if (settleOpen !== settle) return;
       settleOpen = null;
+      dropLayer();
       window.removeEventListener('popstate', onBack);
       resolve(result);
     };

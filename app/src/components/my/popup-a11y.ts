@@ -1,5 +1,6 @@
 import type { OverlayProps } from 'vant';
-import { refocusScreen } from '@/platform/navigation';
+import { inject, onBeforeUnmount, watch } from 'vue';
+import { openLayer, PAGE_ENTRY, refocusScreen } from '@/platform/navigation';
 
 /**
  * Vant makes a popup's dim area a focusable button with no name whenever a tap on it closes the
@@ -96,4 +97,16 @@ export function focusReturn(): { remember(): void; restore(): void } {
       opener = null;
     },
   };
+}
+
+/** A popup the back key closes while it is open, on the screen it is drawn on. */
+export function useBackLayer(isOpen: () => boolean, close: () => void): void {
+  const owner = inject(PAGE_ENTRY, null);
+  let drop: (() => void) | undefined;
+  const follow = (open: boolean): void => {
+    drop?.();
+    drop = open ? openLayer(owner, close) : undefined;
+  };
+  watch(isOpen, follow, { immediate: true });
+  onBeforeUnmount(() => follow(false));
 }

@@ -3,3 +3,4 @@ export { refocusScreen } from './focus';
 export { onLoad, onShow, onReady, onHide, onUnload, useScreenClosed, usePageQuery, PAGE_ENTRY } from './hooks';
 export { parseUrl, formatUrl } from './url';
 export type { PageEntry } from './stack';
+export { openLayer } from './back-layers';

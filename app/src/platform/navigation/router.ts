@@ -3,6 +3,7 @@ import { findRoute, ENTRY_ROUTE, TAB_ROUTES, APP_SETTINGS } from '@/pages';
 import { parseUrl, formatUrl, type ParsedUrl } from './url';
 import { PageStack, type PageEntry } from './stack';
 import { rememberFocus } from './focus';
+import { closeTopLayer } from './back-layers';
 
 /** The one page stack of the app. */
 export const pageStack = new PageStack();
@@ -133,6 +134,11 @@ function onPopState(event: PopStateEvent): void {
     ownPops--;
     return;
   }
+  // Back with a popup open closes the popup; the browser's address goes back to the screen's.
+  if (closeTopLayer(pageStack.top)) {
+    writeHistory(pageStack.top as PageEntry, 'push');
+    return;
+  }
   const depth = (event.state as HistoryState | null)?.yoquaDepth;
   const current = pageStack.depth - 1;
   if (depth !== undefined && depth < current) {
@@ -141,8 +147,7 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   // Back from the bottom screen (or a stale forward entry): a browser stays where it is.
-  const top = pageStack.top;
-  if (top) history.pushState({ yoquaDepth: current } satisfies HistoryState, '', formatUrl(top.route, top.query));
+  if (pageStack.top) writeHistory(pageStack.top, 'push');
 }
 
 /**
@@ -160,7 +165,7 @@ export function startNavigation(location: { pathname: string; search: string } =
   syncTitle();
   window.addEventListener('popstate', onPopState);
   if (isDevice()) {
-    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => navigateBack()));
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => closeTopLayer(pageStack.top) || navigateBack()));
   }
   return entry;
 }
