@@ -198,10 +198,13 @@ interface BigTextCase {
   oneLine?: boolean;
   /** the controls are text fields: each keeps room for what it asks for, its placeholder whole */
   fields?: boolean;
+  /** controls side by side at the usual size: none is drawn over another */
+  apart?: boolean;
 }
 const BIG_TEXT: BigTextCase[] = [
   { route: 'pages/home/hok/dl', controls: '.dl-bd__type, .dl-bd__rows .van-cell__value' },
-  // the game tiles' names
+  // the home screen's title and the privacy link beside it, and the game tiles' names
+  { route: 'pages/home/home', controls: '.my-page-header__title, .home__privacy', apart: true },
   { route: 'pages/home/home', controls: '.game-grid__name', oneLine: true },
   { route: 'pages/coach/index?gameId=4&gender=1', controls: '.request-form__type, .request-form__option, .request-form__count, .request-form__info .van-cell__value' },
   { route: 'pages/mine/wallet/diamond/recharge', controls: '.recharge__agree' },
@@ -255,6 +258,23 @@ function cutWords(page: Page, selector: string, oneLine = false): Promise<string
   }, [selector, oneLine] as const);
 }
 
+/** Controls drawn over one another, one pair per line. */
+function overlapping(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const shown = [...document.querySelectorAll<HTMLElement>(sel)].filter((el) => el.checkVisibility());
+    const faults: string[] = [];
+    shown.forEach((a, i) => {
+      for (const b of shown.slice(i + 1)) {
+        const [p, q] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (across > 1 && down > 1) faults.push(`"${a.textContent?.trim()}" and "${b.textContent?.trim()}" overlap`);
+      }
+    });
+    return faults;
+  }, selector);
+}
+
 /** Text fields too narrow for their own placeholder, one per line. */
 function crampedFields(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((sel) => {
@@ -296,7 +316,7 @@ describe('screens at a doubled system text size, 390 wide', () => {
     // a toast moves every change of its style (its font size too) over a fifth of a second; one
     // that is put away meanwhile has nothing left to measure
     await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => a))));
-    const faults = c.fields ? await crampedFields(page, c.controls) : await cutWords(page, c.controls, c.oneLine);
+    const faults = c.fields ? await crampedFields(page, c.controls) : c.apart ? await overlapping(page, c.controls) : await cutWords(page, c.controls, c.oneLine);
     if (faults.length) await big.shot(`big-text-${c.route.split('?')[0]!.replaceAll('/', '-')}`);
     expect(faults).toEqual([]);
   });
