@@ -1,5 +1,6 @@
 import { isDevice } from './device';
 import { openAddress, webAddress } from './browser';
+import { openLayer } from './navigation/back-layers';
 
 /*
  * The in-app web view, apart from the browser helpers the entry screen uses: only the screens that
@@ -15,14 +16,16 @@ export interface WebView {
  * A full-screen overlay over an iframe: the web view of a browser. Its close control floats over the
  * page's top corner rather than adding a bar, so the page's own header stays the only one. It is a
  * modal dialog named by `title`: the focus goes to its close control, Escape closes it as that
- * control does, and the focus goes back to the control that opened it (the popups' shared
- * keyboard hold keeps Tab inside it, as inside any modal on top).
+ * control does, and so does the back key; the focus goes back to the control that opened it (the
+ * popups' shared keyboard hold keeps Tab inside it, as inside any modal on top).
  */
 function overlayWebView(id: string, address: string, top: number, bottom: number, title: string): WebView {
   let root: HTMLDivElement | null = null;
   let opener: Element | null = null;
+  let dropLayer: (() => void) | undefined;
   const close = (): void => {
     if (!root) return;
+    dropLayer?.();
     const hadFocus = root.contains(document.activeElement) || document.activeElement === document.body;
     root.remove();
     root = null;
@@ -63,6 +66,7 @@ function overlayWebView(id: string, address: string, top: number, bottom: number
     root.append(frame, button);
     opener = document.activeElement;
     document.body.appendChild(root);
+    dropLayer = openLayer(null, close);
     button.focus();
   };
   return { show, close };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openExternal, webAddress } from '@/platform/browser';
 import { createWebView } from '@/platform/web-view';
+import { closeTopLayer } from '@/platform/navigation/back-layers';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -48,13 +49,14 @@ describe('web view in a browser', () => {
     expect(() => view.close()).not.toThrow();
   });
 
-  it('is a named modal dialog: the focus goes to its close control, and Escape or that control gives it back to the opener', () => {
+  it('is a named modal dialog: the focus goes to its close control, and Escape, that control or the back key gives it back to the opener', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const opener = document.body.appendChild(document.createElement('button'));
     const view = createWebView({ id: 'wework_webview', title: '客服', url: 'https://kf.test/kfid/abc' });
     const closeBy: ((root: HTMLElement) => void)[] = [
       (root) => root.querySelector('button')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
       (root) => root.querySelector('button')?.click(),
+      () => closeTopLayer(undefined),
     ];
     for (const close of closeBy) {
       opener.focus();
@@ -67,6 +69,8 @@ describe('web view in a browser', () => {
       expect(document.getElementById('wework_webview')).toBeNull();
       expect(document.activeElement).toBe(opener);
     }
+    // closed any way, it leaves the next back press to the screen
+    expect(closeTopLayer(undefined)).toBe(false);
   });
 
   it('hands a page over to a new tab once when it shows, and the tab outlives the closed view', () => {
