@@ -40,7 +40,7 @@ const VANT_BASE =
 // loading this file anyway: left alone, each became a file of a few hundred bytes (one of 90), the
 // mine page waited on six files before it drew instead of four, and every screen that can say its
 // load failed would have named two more files in the entry's table of screen files.
-const SHARED_HELPERS = /[\\/]src[\\/](pages[\\/]mine[\\/]contact-cs\.ts|components[\\/]my[\\/](use-profile-popup\.ts|my-load-failed\.vue|my-home-return\.vue))/;
+const SHARED_HELPERS = /[\\/]src[\\/](pages[\\/]mine[\\/]contact-cs\.ts|components[\\/]my[\\/](use-profile-popup\.ts|my-load-failed\.vue|my-loading\.vue|my-home-return\.vue))/;
 const vantShared = { name: 'ui', test: (id: string) => VANT_BASE.test(id) || SHARED_HELPERS.test(id), minShareCount: 2, priority: 5 };
 
 // The companion lists (a game's list, a club's, the discover tab) draw the same card list with the

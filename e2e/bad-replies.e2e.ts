@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone } from './support/browser';
 import { api, firstRow, ops, shownBalance, signedInUser } from './companion-helpers';
 import { path, topScreen } from './road-helpers';
+import { axeViolations, describeViolations } from './support/axe';
 
 afterAll(closeBrowser);
 
@@ -190,6 +191,43 @@ describe('a load the service never answers', () => {
     await screen.getByRole('button', { name: '重新加载' }).click();
     await topScreen(page).getByText(c.after).first().waitFor();
     expect(await topScreen(page).getByText('加载失败，请检查网络后重试').count()).toBe(0);
+    expect(phone.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+/** Screens whose first load can be slow, beside those above: the two other companion lists. */
+const SLOW: UnansweredCase[] = [
+  ...UNANSWERED,
+  { name: '王者荣耀 companion list', open: () => '/pages/home/hok/list', api: '/api/luckyBag/playmate/query', claims: [], after: '钻/' },
+  { name: 'club companion list', open: () => '/pages/club/index?clubId=1', api: '/api/luckyBag/playmate/query', claims: [], after: '钻/' },
+];
+
+describe('a first load that is slow to come', () => {
+  it.each(SLOW)('$name says it is loading once the opening toast has gone, and draws the reply when it comes', async (c) => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    await ops('diamonds:grant', String(userId), '100');
+    const placed = (await api<{ data: number }>(page, '/luckyBag/userOrder/create', { skillId: 1, amount: 1 })).data;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${c.api}*`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(c.open(placed));
+    const screen = topScreen(page);
+    const loading = screen.getByRole('status').filter({ hasText: '加载中...' });
+    await loading.waitFor();
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    const text = await screen.innerText();
+    for (const claim of [...c.claims, '加载失败，请检查网络后重试']) expect(text).not.toContain(claim);
+    expect(describeViolations(await axeViolations(page))).toEqual([]);
+    await phone.shot(`slow-load-${c.open(placed).split('?')[0].split('/').slice(-2).join('-')}`);
+    release();
+    await screen.getByText(c.after).first().waitFor();
+    await loading.waitFor({ state: 'detached' });
     expect(phone.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
     await phone.context.close();
   });
