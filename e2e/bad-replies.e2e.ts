@@ -188,7 +188,17 @@ describe('a load the service never answers', () => {
     expect(text).not.toMatch(/总额：0钻/);
     await phone.shot(`no-answer-${c.open(placed).split('?')[0].split('/').slice(-2).join('-')}-${c.mode.split(' ').at(-1)}`);
     await page.unroute(`**${c.api}*`);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${c.api}*`, async (route) => {
+      await held;
+      await route.continue();
+    });
     await screen.getByRole('button', { name: '重新加载' }).click();
+    // asked again: while the reply is on its way the screen says it is loading, not that it failed
+    await screen.getByRole('status').filter({ hasText: '加载中...' }).waitFor();
+    expect(await screen.getByText('加载失败，请检查网络后重试').count()).toBe(0);
+    release();
     await topScreen(page).getByText(c.after).first().waitFor();
     expect(await topScreen(page).getByText('加载失败，请检查网络后重试').count()).toBe(0);
     expect(phone.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);

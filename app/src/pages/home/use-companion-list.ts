@@ -62,6 +62,8 @@ export function useCompanionList(kind: string) {
 
   /** the failed screen's "重新加载" */
   function retry(): void {
+    // asked again, nothing has failed yet: the screen says it is loading until the reply
+    failed.value = false;
     showLoading(LIST_LOADING_MS);
     void load();
   }

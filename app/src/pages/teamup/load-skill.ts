@@ -86,6 +86,7 @@ export function useOfferOnShow(skillId: Ref<string>, screen: string, apply: (fou
     shown = false;
   });
   function retry(): void {
+    failed.value = false;
     showLoading();
     load();
   }
