@@ -88,6 +88,21 @@ describe('app core in a phone browser', () => {
     await phone.context.close();
   });
 
+  it("fetches the mine page's avatar of a player without a picture once, through the page's preload, and its icons at no more than a 3× screen draws them", async () => {
+    const phone = await openPhone('/pages/mine/mine');
+    const { page } = phone;
+    const avatar = page.locator('.mine__avatar img');
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const shown = await avatar.evaluate((img: HTMLImageElement) => img.currentSrc);
+    const entries = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, by: (e as PerformanceResourceTiming).initiatorType })));
+    expect(entries.filter((e) => e.name.includes('/mp/default_avatar.png'))).toEqual([{ name: shown, by: 'link' }]);
+    const icons = page.locator('.me-card__icon');
+    await expect.poll(() => icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    const oversized = await icons.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > i.getBoundingClientRect().width * 3).map((i) => (i as HTMLImageElement).src));
+    expect(oversized).toEqual([]);
+    await phone.context.close();
+  });
+
   it('gives a screen with the app\'s bar opened by its address a home control that reaches home', async () => {
     const phone = await openPhone('/pages/game/card/index');
     const { page } = phone;

@@ -123,10 +123,12 @@ export const PLATFORM_SHELL_BAR = '<style>.app-shell__bar{height:46px;background
 
 /**
  * A preload of a screen's largest picture, offered at the same widths as the screen's picture
- * element: the browser picks the same file for both, so the picture is fetched once, early.
+ * element: the browser picks the same file for both, so the picture is fetched once, early. One
+ * drawn at its own size is preloaded by its address alone, as the screen names it.
  */
 export function pictureLink(picture: LeadPicture | undefined, imageHost: string): string {
   if (!picture) return '';
+  if (picture.width === undefined) return `<link rel="preload" as="image" fetchpriority="high" href="${escapeHtml(imageHost + picture.address)}">`;
   const offer = offerWidths(picture.width);
   const srcset = escapeHtml(offerSrcset(imageHost, picture.address, offer));
   return `<link rel="preload" as="image" fetchpriority="high" imagesrcset="${srcset}" imagesizes="${escapeHtml(offer.sizes)}">`;

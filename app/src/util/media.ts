@@ -1,4 +1,5 @@
 import { gConfig } from '@/config/env';
+import { DEFAULT_AVATAR } from '@/config/picture-widths';
 import { getColumnWidth, getPixelRatio } from '@/platform/system';
 import { DRAWN_QUALITY, WIDTH_STEP_PX, offerSrcset, offerWidths, onHost, resizeQuery, type ColumnWidth } from './image-host';
 
@@ -13,7 +14,7 @@ export interface ImageSize {
 
 /** Shown wherever a picture or avatar address is missing. */
 export function defaultAvatar(): string {
-  return gConfig.cdniHost + '/mp/default_avatar.png';
+  return gConfig.cdniHost + DEFAULT_AVATAR;
 }
 
 

@@ -97,6 +97,17 @@ describe("a screen's largest picture in its page", () => {
     vi.doUnmock('@/config/env');
   });
 
+  it('preloads a picture drawn at its own size by the very address the screen draws it from', async () => {
+    vi.doMock('@/config/env', () => ({ gConfig: { cdniHost: '/cdn/img' } }));
+    const { defaultAvatar } = await import('@/util/media');
+    const heads = screenHeads({}, () => '', '/', [{ route: 'pages/mine/mine', title: '', bar: 'own' }], { imageHost: '/cdn/img', pictures: leadPictures() });
+    const link = new DOMParser().parseFromString(heads['pages/mine/mine'].head, 'text/html').querySelector('link');
+    expect(link?.getAttribute('as')).toBe('image');
+    expect(link?.getAttribute('href')).toBe(defaultAvatar());
+    expect(link?.hasAttribute('imagesrcset')).toBe(false);
+    vi.doUnmock('@/config/env');
+  });
+
   it.each([
     [{}, '/cdn/img'],
     [{ VITE_CDNI_HOST: ' https://img.example.com/ ' }, 'https://img.example.com'],
