@@ -165,15 +165,31 @@ const UNANSWERED: UnansweredCase[] = [
   { name: 'game cards', open: () => '/pages/game/card/index', api: '/api/luckyBag/card/list', claims: ['请添加游戏名片'], after: '请添加游戏名片' },
 ];
 
+/** A signed-in phone with an order of its own, so the screens have something to draw, or to deny. */
+async function phoneWithOrder(): Promise<{ phone: Awaited<ReturnType<typeof openPhone>>; placed: number }> {
+  const phone = await openPhone('/');
+  const userId = await signedInUser(phone.page);
+  await ops('diamonds:grant', String(userId), '100');
+  const placed = (await api<{ data: number }>(phone.page, '/luckyBag/userOrder/create', { skillId: 1, amount: 1 })).data;
+  return { phone, placed };
+}
+
+/** Holds the replies of one API path back until the answered release is called. */
+async function holdReplies(page: import('playwright-core').Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${path}*`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 describe('a load the service never answers', () => {
   const cases = UNANSWERED.flatMap((c) => NO_ANSWERS.map((n) => ({ ...c, ...n })));
   it.each(cases)('$name, after $mode, says the load failed, not what the service did not say, and loads again', async (c) => {
-    const phone = await openPhone('/');
+    const { phone, placed } = await phoneWithOrder();
     const { page } = phone;
-    const userId = await signedInUser(page);
-    // an order of the player's own, so the screens have something the failure must not deny
-    await ops('diamonds:grant', String(userId), '100');
-    const placed = (await api<{ data: number }>(page, '/luckyBag/userOrder/create', { skillId: 1, amount: 1 })).data;
     await page.route(`**${c.api}*`, c.answer);
     const tried = page.waitForEvent('requestfinished', (r) => r.url().includes(c.api)).catch(() => undefined);
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(c.api)).catch(() => undefined);
@@ -188,12 +204,7 @@ describe('a load the service never answers', () => {
     expect(text).not.toMatch(/总额：0钻/);
     await phone.shot(`no-answer-${c.open(placed).split('?')[0].split('/').slice(-2).join('-')}-${c.mode.split(' ').at(-1)}`);
     await page.unroute(`**${c.api}*`);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${c.api}*`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdReplies(page, c.api);
     await screen.getByRole('button', { name: '重新加载' }).click();
     // asked again: while the reply is on its way the screen says it is loading, not that it failed
     await screen.getByRole('status').filter({ hasText: '加载中...' }).waitFor();
@@ -215,17 +226,9 @@ const SLOW: UnansweredCase[] = [
 
 describe('a first load that is slow to come', () => {
   it.each(SLOW)('$name says it is loading once the opening toast has gone, and draws the reply when it comes', async (c) => {
-    const phone = await openPhone('/');
+    const { phone, placed } = await phoneWithOrder();
     const { page } = phone;
-    const userId = await signedInUser(page);
-    await ops('diamonds:grant', String(userId), '100');
-    const placed = (await api<{ data: number }>(page, '/luckyBag/userOrder/create', { skillId: 1, amount: 1 })).data;
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${c.api}*`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdReplies(page, c.api);
     await page.goto(c.open(placed));
     const screen = topScreen(page);
     const loading = screen.getByRole('status').filter({ hasText: '加载中...' });
