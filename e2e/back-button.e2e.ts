@@ -102,3 +102,30 @@ describe('the back button with a popup open', () => {
     await expect.poll(() => path(page)).toBe('/pages/mine/record/order/index');
   });
 });
+
+describe('the browser’s back and forward after a reload', () => {
+  it('open the screens their addresses name', async () => {
+    const { page } = phone;
+    await page.goto('/pages/home/list?gameId=4');
+    const card = topScreen(page).locator('.my-playmate-item__body').first();
+    await card.click();
+    await expect.poll(() => path(page)).toMatch(/^\/pages\/teamup\/index\?id=\d+$/);
+    const profile = path(page);
+    await topScreen(page).getByText('下单须知').waitFor();
+    await page.reload();
+    await topScreen(page).getByText('下单须知').waitFor();
+    // the stack the reload started holds the profile alone; the list before it is still the browser's
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/pages/home/list?gameId=4');
+    await topScreen(page).locator('.my-playmate-item').first().waitFor();
+    await expect.poll(() => page.title()).toBe('一对一陪练');
+    await page.goForward();
+    await expect.poll(() => path(page)).toBe(profile);
+    await topScreen(page).getByText('下单须知').waitFor();
+    await expect.poll(() => topScreen(page).count()).toBe(1);
+    // and back again, with nothing doubled on the way
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/pages/home/list?gameId=4');
+    await topScreen(page).locator('.my-playmate-item').first().waitFor();
+  });
+});

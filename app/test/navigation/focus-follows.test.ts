@@ -54,7 +54,7 @@ describe('the focus follows the screens', () => {
 
   it.each([
     ['navigateBack', () => nav.navigateBack()],
-    ['the browser back button', () => window.dispatchEvent(new PopStateEvent('popstate', { state: { yoquaDepth: 0 } }))],
+    ['the browser back button', () => window.dispatchEvent(new PopStateEvent('popstate', { state: { ...window.history.state, yoquaDepth: 0 } }))],
   ])('moves into a screen opened on top, and back to the control the player used after %s', async (_name, goBack) => {
     const tile = document.querySelector<HTMLElement>('.control-home')!;
     tile.focus();

@@ -49,6 +49,14 @@ const { default: PageHost } = await import('@/platform/navigation/PageHost.vue')
 
 const settle = settleChunks;
 
+/** Moves through the browser's history as its buttons do: the address first, then the page hears of it. */
+async function travel(move: () => void): Promise<void> {
+  const heard = new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve), { once: true }));
+  move();
+  await heard;
+  await settle();
+}
+
 function visible(wrapper: ReturnType<typeof mount>): string[] {
   return wrapper
     .findAll('.page-frame')
@@ -152,11 +160,38 @@ describe('page stack', () => {
     nav.navigateTo('/pages/mine/wallet/index?name=a');
     nav.navigateTo('/pages/mine/wallet/diamond/bill?name=b');
     await settle();
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { yoquaDepth: 0 } }));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { ...window.history.state, yoquaDepth: 0 } }));
     await settle();
     expect(nav.getCurrentPages().map((p) => p.query.name)).toEqual(['home']);
     expect(log).toContain('b:unload');
     expect(log).toContain('a:unload');
+  });
+
+  // (the browser's forward after it is walked in the browser tests: this DOM drops forward entries on a replace)
+  it('after a reload, back opens the screen the address before names, as a shared link opens it', async () => {
+    // the history an earlier page load wrote: a wallet screen, then home, the screen reloaded
+    window.history.replaceState({ yoquaDepth: 0, yoquaLoad: 1 }, '', '/pages/mine/wallet/index?name=before');
+    window.history.pushState({ yoquaDepth: 1, yoquaLoad: 1 }, '', '/pages/home/home?name=home');
+    nav.startNavigation(window.location);
+    await settle();
+    log.length = 0;
+    await travel(() => window.history.back());
+    expect(nav.getCurrentPages().map((p) => p.query.name)).toEqual(['before']);
+    expect(log).toEqual(['home:hide', 'home:unload', 'before:load({"name":"before"})', 'before:show', 'before:ready']);
+    expect(document.title).toBe('我的钱包');
+    // the entry is this load's now: a screen opened from here and closed again comes back to it
+    expect(window.history.state).toEqual({ yoquaDepth: 0, yoquaLoad: performance.timeOrigin });
+  });
+
+  it('stays on its screen when the browser lands on an address that is no screen of the app', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    window.history.replaceState(null, '', '/pages/nowhere/index');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await settle();
+    expect(nav.getCurrentPages().map((p) => p.query.name)).toEqual(['home']);
+    expect(window.location.pathname + window.location.search).toBe('/pages/home/home?name=home');
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
   });
 
   it('drops a query key the top screen acted on from its entry and its address, and only there', async () => {
@@ -169,7 +204,7 @@ describe('page stack', () => {
     expect(dl.query).toEqual({ name: 'dl' });
     expect(home.query).toEqual({ name: 'home' });
     // the entry keeps its depth, so the browser's back still leads to the screen below
-    expect(window.history.state).toEqual({ yoquaDepth: 1 });
+    expect(window.history.state).toEqual({ yoquaDepth: 1, yoquaLoad: performance.timeOrigin });
   });
 
   // A screen whose code is here draws with its frame: the frame must never paint empty for a

@@ -10,6 +10,8 @@ export const pageStack = new PageStack();
 
 interface HistoryState {
   yoquaDepth: number;
+  /** the page load that wrote the entry: a reload starts a new stack, which holds none of the screens before it */
+  yoquaLoad: number;
 }
 
 let started = false;
@@ -35,13 +37,13 @@ function resolve(url: string, action: string): ParsedUrl | null {
 
 function syncTitle(): void {
   const top = pageStack.top;
-  if (typeof document === 'undefined' || !top) return;
+  if (!top) return;
   document.title = findRoute(top.route)?.title || APP_SETTINGS.appName;
 }
 
 function writeHistory(entry: PageEntry, mode: 'push' | 'replace'): void {
-  if (!started || typeof history === 'undefined') return;
-  const state: HistoryState = { yoquaDepth: pageStack.depth - 1 };
+  if (!started) return;
+  const state: HistoryState = { yoquaDepth: pageStack.depth - 1, yoquaLoad: performance.timeOrigin };
   const url = formatUrl(entry.route, entry.query);
   if (mode === 'push') history.pushState(state, '', url);
   else history.replaceState(state, '', url);
@@ -110,7 +112,7 @@ export function navigateBack(delta = 1): boolean {
     return false;
   }
   const went = pageStack.pop(delta);
-  if (started && typeof history !== 'undefined') {
+  if (started) {
     const depth = (history.state as HistoryState | null)?.yoquaDepth ?? 0;
     if (depth >= went) {
       ownPops++;
@@ -139,15 +141,16 @@ function onPopState(event: PopStateEvent): void {
     writeHistory(pageStack.top as PageEntry, 'push');
     return;
   }
-  const depth = (event.state as HistoryState | null)?.yoquaDepth;
+  const state = event.state as HistoryState | null;
   const current = pageStack.depth - 1;
-  if (depth !== undefined && depth < current) {
-    pageStack.pop(current - depth);
+  if (state?.yoquaLoad === performance.timeOrigin && state.yoquaDepth < current) {
+    pageStack.pop(current - state.yoquaDepth);
     syncTitle();
     return;
   }
-  // Back from the bottom screen (or a stale forward entry): a browser stays where it is.
-  if (pageStack.top) writeHistory(pageStack.top, 'push');
+  // An entry the stack does not hold (written before a reload, or a screen closed since): the
+  // browser shows its address, so that screen opens, alone as a shared link does.
+  if (!reLaunch(location.pathname + location.search)) writeHistory(pageStack.top as PageEntry, 'push');
 }
 
 /**

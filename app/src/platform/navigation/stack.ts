@@ -68,31 +68,28 @@ export class PageStack {
   }
 
   replace(entry: PageEntry): void {
-    const old = this.entries.pop();
-    old?.fire('hide');
-    old?.fire('unload');
+    this.close();
     this.entries.push(entry);
+  }
+
+  /** Takes the top screen off the stack: it hides, then unloads. */
+  private close(): void {
+    const gone = this.entries.pop();
+    gone?.fire('hide');
+    gone?.fire('unload');
   }
 
   /** Removes up to `delta` screens from the top, keeping at least one; returns how many went. */
   pop(delta = 1): number {
     const n = Math.min(Math.max(1, delta), this.entries.length - 1);
-    for (let i = 0; i < n; i++) {
-      const gone = this.entries.pop();
-      gone?.fire('hide');
-      gone?.fire('unload');
-    }
+    for (let i = 0; i < n; i++) this.close();
     if (n > 0) this.top?.fire('show');
     return n;
   }
 
   /** Closes every screen and starts anew with one. */
   restart(entry: PageEntry): void {
-    while (this.entries.length) {
-      const gone = this.entries.pop();
-      gone?.fire('hide');
-      gone?.fire('unload');
-    }
+    while (this.entries.length) this.close();
     this.entries.push(entry);
   }
 }
