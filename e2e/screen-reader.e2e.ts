@@ -166,7 +166,7 @@ const PAGERS: PagerCase[] = [
 ];
 
 describe('a pager', () => {
-  it.each(PAGERS)('$name: a named landmark, and the page it turns to said politely', async (c) => {
+  it.each(PAGERS)('$name: a named landmark, and the page it turns to said politely and opened at its top', async (c) => {
     const { page } = phone;
     await c.fill(page);
     await open(page, c.route);
@@ -178,8 +178,12 @@ describe('a pager', () => {
     // nothing is said as the screen opens: the heading was
     expect((await note.textContent())?.trim()).toBe('');
     await pager.getByRole('button', { name: '下一页' }).focus();
+    const scrolled = await page.evaluate(() => window.scrollY);
     await page.keyboard.press('Enter');
     await expect.poll(() => note.textContent()).toBe(`第2页，共${pages}页`);
+    // the page turned to opens at its top, not down where the pager was
+    expect(scrolled).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     await page.keyboard.press('Enter');
     await expect.poll(() => note.textContent()).toBe(`第3页，共${pages}页`);
   });
