@@ -67,13 +67,14 @@ const purchaseParts = {
   includeDependenciesRecursively: false,
 };
 
-// The entry script names every file a screen loads, so each hash is written into it; six
-// characters (36 bits) tell this app's hundred-odd files apart as well as Vite's eight, in fewer
-// bytes of the one script every visit waits on.
+// The entry script names every file a screen loads, so each hash is written into it, and random
+// hashes are the least compressible bytes of the one script every visit waits on. Scripts keep
+// seven characters, the fewest the bundler allows for this many chunks; styles and the other files,
+// far fewer, six (36 bits), which still tell them apart from one build to the next.
 const FILE_NAMES = {
   entryFileNames: 'assets/[name]-[hash:7].js',
   chunkFileNames: 'assets/[name]-[hash:7].js',
-  assetFileNames: 'assets/[name]-[hash:7][extname]',
+  assetFileNames: 'assets/[name]-[hash:6][extname]',
 };
 
 export default defineConfig(({ command }) => ({
