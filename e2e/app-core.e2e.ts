@@ -33,6 +33,28 @@ describe('app core in a phone browser', () => {
     await phone.context.close();
   });
 
+  it('stays signed in from screen to screen on a browser that keeps no site data, after one login', async () => {
+    const phone = await openPhone('/robots.txt');
+    const { page } = phone;
+    await phone.context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('site data is blocked', 'SecurityError');
+        },
+      });
+    });
+    await page.goto('/pages/home/list?gameId=4');
+    const cards = page.locator('.my-playmate-item');
+    await cards.first().waitFor();
+    await cards.first().locator('.my-playmate-item__body').click();
+    await page.getByRole('button', { name: '立即下单' }).waitFor();
+    await phone.shot('core-no-site-data');
+    const paths = phone.requests.map((r) => new URL(r.url()).pathname);
+    expect(paths.filter((p) => p === '/api/user/loginByCode')).toHaveLength(1);
+    expect(paths).toContain('/api/luckyBag/playmate/skill/detail');
+    await phone.context.close();
+  });
+
   it('opens a deep link as the only screen, goes back with the browser and follows the title', async () => {
     const phone = await openPhone('/pages/mine/wallet/index');
     const { page } = phone;

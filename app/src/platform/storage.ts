@@ -4,14 +4,18 @@ import { isDevice } from './device';
  * Key-value device storage with synchronous reads. Values are kept as JSON. In a browser the
  * backing store is localStorage; on a device it is Capacitor Preferences, loaded into memory once
  * at start-up (initStorage) so reads stay synchronous, and written through on every change.
+ * A browser that refuses to keep anything (site data blocked, storage full, a web view without
+ * storage) still gets back what it was given for as long as the page lives: the sign-in and the
+ * device key then last the visit instead of each request logging in afresh as a new account.
  */
 const cache = new Map<string, string>();
 let native = false;
 
 function backingGet(key: string): string | null {
-  if (native) return cache.get(key) ?? null;
+  const held = cache.get(key);
+  if (held !== undefined || native) return held ?? null;
   try {
-    return globalThis.localStorage?.getItem(key) ?? null;
+    return globalThis.localStorage.getItem(key);
   } catch {
     return null;
   }
@@ -48,8 +52,10 @@ export function setStorageSync(key: string, value: unknown): void {
     return;
   }
   try {
-    globalThis.localStorage?.setItem(key, text);
+    globalThis.localStorage.setItem(key, text);
+    cache.delete(key);
   } catch (err) {
+    cache.set(key, text);
     console.error('[storage] write failed', key, err);
   }
 }
@@ -61,13 +67,13 @@ export function setStorage(key: string, value: unknown): Promise<void> {
 }
 
 export function removeStorageSync(key: string): void {
+  cache.delete(key);
   if (native) {
-    cache.delete(key);
     void import('@capacitor/preferences').then(({ Preferences }) => Preferences.remove({ key }));
     return;
   }
   try {
-    globalThis.localStorage?.removeItem(key);
+    globalThis.localStorage.removeItem(key);
   } catch {
     /* nothing stored, nothing to remove */
   }
