@@ -183,6 +183,44 @@ describe('every screen on a tall phone with the demo data', () => {
   });
 });
 
+/** How far the page's content moved by itself since it opened (the browser's layout-shift score). */
+function selfShifts(page: Page): Promise<{ score: number; moved: string[] }> {
+  return page.evaluate(() => (window as unknown as { yqShifts: { score: number; moved: string[] } }).yqShifts);
+}
+
+describe('every screen while its pictures are on their way', () => {
+  let slow: Phone;
+  beforeAll(async () => {
+    slow = await openPhone('/');
+    queries = await queriesWithOwnOrder(slow.page);
+    await slow.context.addInitScript(() => {
+      const shifts = { score: 0, moved: [] as string[] };
+      (window as unknown as { yqShifts: typeof shifts }).yqShifts = shifts;
+      new PerformanceObserver((list) => {
+        // a layout-shift entry; the DOM's types do not name its fields yet
+        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources: { node: Node | null }[] }[]) {
+          if (entry.hadRecentInput) continue;
+          shifts.score += entry.value;
+          for (const { node } of entry.sources) shifts.moved.push(node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node?.nodeName));
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // a picture comes well after the screen's data, as it does on a slow network
+    await slow.context.route(/\.(webp|png|jpe?g)(\?|$)/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue().catch(() => undefined);
+    });
+  });
+  afterAll(() => slow?.context.close());
+
+  it.each(ROUTES.map((r) => r.route))('%s holds each picture\'s place, so nothing under it jumps when it arrives', async (route) => {
+    await openSettled(slow.page, route, queries);
+    const { score, moved } = await selfShifts(slow.page);
+    if (score > 0.02) await slow.shot(`shift-${route.replaceAll('/', '-')}`);
+    expect(score <= 0.02 ? [] : [`moved by ${score.toFixed(3)}`, ...moved]).toEqual([]);
+  });
+});
+
 /**
  * A phone's text size setting doubles every font size and leaves the boxes set in pixels as they
  * are. The controls listed keep their words whole then: inside their box, lines apart.

@@ -213,6 +213,18 @@ describe('a companion profile the service has no offer for', () => {
   });
 });
 
+describe("a companion profile's header", () => {
+  it('keeps its controls dark over the bare screen until the cover is in, and light over the cover', async () => {
+    api.skillDetail.mockResolvedValue(ok({ id: 21, gameId: 4, price: 25, blogger: { nickname: '小鹿', cover: '/cover/1.webp' } }));
+    const w = await mountScreen(Profile, 'pages/teamup/index', { id: '21' });
+    const light = () => w.find('.my-page-header').classes().includes('is-light');
+    expect(w.text()).toContain('小鹿');
+    expect(light()).toBe(false);
+    await w.find('.profile__cover img').trigger('load');
+    expect(light()).toBe(true);
+  });
+});
+
 describe('an order answered after the player went back', () => {
   it.each([
     ['placed', ok(77), true],
