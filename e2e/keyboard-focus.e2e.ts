@@ -181,6 +181,23 @@ describe('the focus never falls to the page', () => {
     await expect.poll(() => focusAt(page)).toBe('h1 in pages/mine/bundle/phone');
   });
 
+  it("moves from the profile's placeholder heading to the companion's name once the offer arrives", async () => {
+    const { page } = phone;
+    // the offer comes after the screen is drawn, so the focus first goes to the heading that names it meanwhile
+    const late = /\/playmate\/skill\/detail$/;
+    await page.route(late, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await open(page, 'pages/home/list?gameId=4');
+    await screenOf(page).locator('.my-playmate-item__body').first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusAt(page)).toBe('h1 in pages/teamup/index');
+    await screenOf(page).locator('.profile__name').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe('profile__name');
+    await page.unroute(late);
+  });
+
   it('gives the heading of a running order the focus once what it raised as it opened is put away', async () => {
     const { page } = phone;
     const orderId = new URLSearchParams(queries['pages/teamup/living']).get('orderId');
