@@ -213,15 +213,21 @@ describe('a companion profile the service has no offer for', () => {
   });
 });
 
-describe("a companion profile's header", () => {
-  it('keeps its controls dark over the bare screen until the cover is in, and light over the cover', async () => {
+describe("a companion profile's cover", () => {
+  it.each([
+    ['arrives', 'load', true, false],
+    ['cannot be fetched', 'error', false, true],
+  ])('%s: the header over it is light only over a picture, and a broken one is not drawn', async (_name, event, light, hidden) => {
     api.skillDetail.mockResolvedValue(ok({ id: 21, gameId: 4, price: 25, blogger: { nickname: '小鹿', cover: '/cover/1.webp' } }));
     const w = await mountScreen(Profile, 'pages/teamup/index', { id: '21' });
-    const light = () => w.find('.my-page-header').classes().includes('is-light');
+    const isLight = () => w.find('.my-page-header').classes().includes('is-light');
+    const cover = w.find('.profile__cover img');
     expect(w.text()).toContain('小鹿');
-    expect(light()).toBe(false);
-    await w.find('.profile__cover img').trigger('load');
-    expect(light()).toBe(true);
+    // on its way, the back control is drawn dark over the bare screen
+    expect(isLight()).toBe(false);
+    await cover.trigger(event);
+    expect(isLight()).toBe(light);
+    expect(cover.classes().includes('is-missing')).toBe(hidden);
   });
 });
 
