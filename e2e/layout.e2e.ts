@@ -188,23 +188,28 @@ function selfShifts(page: Page): Promise<{ score: number; moved: string[] }> {
   return page.evaluate(() => (window as unknown as { yqShifts: { score: number; moved: string[] } }).yqShifts);
 }
 
+/** Has every page of the context keep its layout-shift score, for `selfShifts` to read. */
+async function keepShifts(phone: Phone): Promise<void> {
+  await phone.context.addInitScript(() => {
+    const shifts = { score: 0, moved: [] as string[] };
+    (window as unknown as { yqShifts: typeof shifts }).yqShifts = shifts;
+    new PerformanceObserver((list) => {
+      // a layout-shift entry; the DOM's types do not name its fields yet
+      for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources: { node: Node | null }[] }[]) {
+        if (entry.hadRecentInput) continue;
+        shifts.score += entry.value;
+        for (const { node } of entry.sources) shifts.moved.push(node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node?.nodeName));
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
 describe('every screen while its pictures are on their way', () => {
   let slow: Phone;
   beforeAll(async () => {
     slow = await openPhone('/');
     queries = await queriesWithOwnOrder(slow.page);
-    await slow.context.addInitScript(() => {
-      const shifts = { score: 0, moved: [] as string[] };
-      (window as unknown as { yqShifts: typeof shifts }).yqShifts = shifts;
-      new PerformanceObserver((list) => {
-        // a layout-shift entry; the DOM's types do not name its fields yet
-        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources: { node: Node | null }[] }[]) {
-          if (entry.hadRecentInput) continue;
-          shifts.score += entry.value;
-          for (const { node } of entry.sources) shifts.moved.push(node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node?.nodeName));
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await keepShifts(slow);
     // a picture comes well after the screen's data, as it does on a slow network
     await slow.context.route(/\.(webp|png|jpe?g)(\?|$)/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
@@ -218,6 +223,28 @@ describe('every screen while its pictures are on their way', () => {
     const { score, moved } = await selfShifts(slow.page);
     if (score > 0.02) await slow.shot(`shift-${route.replaceAll('/', '-')}`);
     expect(score <= 0.02 ? [] : [`moved by ${score.toFixed(3)}`, ...moved]).toEqual([]);
+  });
+});
+
+describe('a screen opened in the app whose bar comes after its own code', () => {
+  it('is drawn under its bar, not pushed down when the bar arrives', async () => {
+    const late = await openPhone('/robots.txt');
+    await keepShifts(late);
+    await late.context.route(/\/assets\/PlatformBar-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const { page } = late;
+    await page.goto('/pages/home/home');
+    await settled(page);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的陪玩' }).click();
+    await page.locator('.platform-bar').waitFor();
+    await settled(page);
+    // well past the half second after the tap in which the browser lets a page move
+    await page.waitForTimeout(300);
+    const { score, moved } = await selfShifts(page);
+    expect(score <= 0.001 ? [] : [`moved by ${score.toFixed(3)}`, ...moved]).toEqual([]);
+    await late.context.close();
   });
 });
 
