@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone } from './support/browser';
 
 afterAll(closeBrowser);
@@ -53,6 +54,37 @@ describe('app core in a phone browser', () => {
     expect(paths.filter((p) => p === '/api/user/loginByCode')).toHaveLength(1);
     expect(paths).toContain('/api/luckyBag/playmate/skill/detail');
     await phone.context.close();
+  });
+
+  it('keeps one account on a first launch in three tabs at once, also after the sign-in runs out', async () => {
+    const phone = await openPhone('/robots.txt');
+    const { context } = phone;
+    // each login held a moment, so that tabs which log in side by side would overlap
+    let running = 0;
+    let overlapped = 0;
+    const keys = new Set<string>();
+    await context.route('**/api/platform/app/loginCode', async (route) => {
+      keys.add(String((route.request().postDataJSON() as { deviceKey?: unknown }).deviceKey));
+      if (running++ > 0) overlapped++;
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+      running--;
+    });
+    const tabs = [phone.page, await context.newPage(), await context.newPage()];
+    const userIdOf = (tab: Page) =>
+      tab.evaluate(() => Number((JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { userId?: unknown }).userId));
+    await Promise.all(['/pages/home/home', '/pages/discover/index', '/pages/mine/mine'].map((path, i) => tabs[i]!.goto(path)));
+    for (const tab of tabs) await expect.poll(() => userIdOf(tab), { timeout: 10_000 }).toBeGreaterThan(0);
+    const userId = await userIdOf(tabs[0]!);
+    expect(await Promise.all(tabs.map(userIdOf))).toEqual([userId, userId, userId]);
+    expect({ overlapped, keys: keys.size }).toEqual({ overlapped: 0, keys: 1 });
+
+    // the stored sign-in runs out: the device's key logs in to the same account
+    await tabs[1]!.evaluate(() => ['TOKEN-KEY', 'userInfo'].forEach((key) => localStorage.removeItem(key)));
+    await tabs[1]!.reload();
+    await expect.poll(() => userIdOf(tabs[1]!), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await userIdOf(tabs[1]!)).toBe(userId);
+    await context.close();
   });
 
   it('opens a deep link as the only screen, goes back with the browser and follows the title', async () => {

@@ -35,12 +35,22 @@ let inFlight: Promise<boolean> | null = null;
 export function getUserToken(code?: string): Promise<boolean> {
   console.log('getUserToken...');
   if (inFlight) return inFlight;
-  const login = runLogin(code).finally(() => {
+  const login = oneTabAtATime(() => runLogin(code)).finally(() => {
     inFlight = null;
     setStorageSync(IS_GET_TOKEN_KEY, false);
   });
   inFlight = login;
   return login;
+}
+
+/**
+ * Tabs log in one after the other too. Tabs opened together on a first launch would otherwise each
+ * make a device key, and the key stored last need not be the one the stored token's account was
+ * made with: once that token ran out, the player would come back to another, empty account. A tab
+ * that waited reads the first tab's key and logs in to the same account. Without locks, alone.
+ */
+function oneTabAtATime(login: () => Promise<boolean>): Promise<boolean> {
+  return ((navigator.locks as LockManager | undefined)?.request('login', login) as Promise<boolean> | undefined) ?? login();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE, deferred, reply } from '../api/fake-service';
 import type { PlatformRequest, PlatformResponse } from '@/platform/request';
 
@@ -129,5 +129,41 @@ describe('getUserToken', () => {
     // the failed login is forgotten: the next call logs in again
     transport.platformRequest.mockResolvedValue(reply({ code: 200, msg: '', data: 'tok-2' }));
     await expect(getUserToken('c')).resolves.toBe(true);
+  });
+});
+
+describe('logins of the site in several tabs', () => {
+  /** The browser's locks as this test sees them: one queue per name, shared by every tab. */
+  function useLocks(locks: Pick<LockManager, 'request'> | undefined): void {
+    Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+  }
+  afterEach(() => {
+    delete (navigator as { locks?: unknown }).locks;
+  });
+
+  it('waits while another tab logs in, then logs in itself', async () => {
+    const queues = new Map<string, Promise<unknown>>();
+    useLocks({
+      request: ((name: string, granted: () => Promise<unknown>) => {
+        const run = (queues.get(name) ?? Promise.resolve()).then(granted);
+        queues.set(name, run.catch(() => undefined));
+        return run;
+      }) as LockManager['request'],
+    });
+    const otherTab = deferred<void>();
+    void navigator.locks.request('login', () => otherTab.promise);
+    const ours = getUserToken();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(login.hostLogin).not.toHaveBeenCalled();
+    expect(transport.platformRequest).not.toHaveBeenCalled();
+    otherTab.resolve();
+    await expect(ours).resolves.toBe(true);
+    expect(transport.platformRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs in alone where the browser has no locks', async () => {
+    useLocks(undefined);
+    await expect(getUserToken('c')).resolves.toBe(true);
+    expect(getToken()).toBe('tok-1');
   });
 });
