@@ -46,8 +46,9 @@ export function getUserToken(code?: string): Promise<boolean> {
 /**
  * Tabs log in one after the other too. Tabs opened together on a first launch would otherwise each
  * make a device key, and the key stored last need not be the one the stored token's account was
- * made with: once that token ran out, the player would come back to another, empty account. A tab
- * that waited reads the first tab's key and logs in to the same account. Without locks, alone.
+ * made with: the next launch, or the next login once the token runs out, logs in with that key and
+ * would bring the player to another, empty account. A tab that waited reads the first tab's key and
+ * logs in to the same account. Without locks, alone.
  */
 function oneTabAtATime(login: () => Promise<boolean>): Promise<boolean> {
   return ((navigator.locks as LockManager | undefined)?.request('login', login) as Promise<boolean> | undefined) ?? login();
