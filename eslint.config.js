@@ -22,4 +22,9 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
     },
   },
+  {
+    // a test mounts small apps and stand-in components of its own beside the one it checks
+    files: ['app/test/**', 'e2e/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 );
