@@ -334,3 +334,37 @@ describe('ordering a companion', () => {
     await phone.context.close();
   });
 });
+
+describe('voice introductions', () => {
+  it('a voice paused by the phone shows as stopped, and one tap plays it again; played again by the phone, it shows as playing', async () => {
+    const phone = await openPhone('/pages/home/list?gameId=4');
+    const { page } = phone;
+    // the voices play in an element outside the page's tree; the phone's media controls reach it all the same
+    await page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        (window as unknown as { voice: HTMLMediaElement }).voice = this;
+        return play.call(this);
+      };
+    });
+    const voice = (act: 'pause' | 'play') => page.evaluate((a) => void (window as unknown as { voice: HTMLMediaElement }).voice[a](), act);
+    const playedFor = () => page.evaluate(() => (window as unknown as { voice: HTMLMediaElement }).voice.currentTime);
+    const badge = topScreen(page).locator('.my-playmate-item__voice').first();
+    await badge.click();
+    await expect.poll(playedFor).toBeGreaterThan(0.2);
+    expect(await badge.getAttribute('aria-pressed')).toBe('true');
+
+    await voice('pause');
+    await expect.poll(() => badge.getAttribute('aria-pressed')).toBe('false');
+    await voice('play');
+    await expect.poll(() => badge.getAttribute('aria-pressed')).toBe('true');
+    await voice('pause');
+    await expect.poll(() => badge.getAttribute('aria-pressed')).toBe('false');
+    // a tap on the card the phone stopped starts its voice from the beginning
+    await badge.click();
+    await expect.poll(() => badge.getAttribute('aria-pressed')).toBe('true');
+    expect(await playedFor()).toBeLessThan(0.5);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});

@@ -35,10 +35,13 @@ class HtmlAudioPlayer implements AudioPlayer {
   private readonly errorHandlers: ((err: unknown) => void)[] = [];
   private readonly listeners: [string, EventListener][] = [
     ['play', () => notify(this.playHandlers)],
+    ['pause', () => this.onPause()],
     ['ended', () => notify(this.endedHandlers)],
     ['error', () => notify(this.errorHandlers, this.audio.error ?? new Error('audio error'))],
   ];
   private source = '';
+  /** set while a pause of our own stop() is on its way, which stop() has told already */
+  private ownPause = false;
 
   constructor() {
     this.audio.preload = 'auto';
@@ -71,8 +74,20 @@ class HtmlAudioPlayer implements AudioPlayer {
     });
   }
 
+  /**
+   * Paused from outside (the phone's media controls, a headset button, a call): the voice has
+   * stopped, so the screen must not go on showing it as playing. A voice that runs to its end
+   * pauses too, just before it ends, and its ended handlers tell that; a pause of our own stop()
+   * has been told already.
+   */
+  private onPause(): void {
+    if (this.ownPause) this.ownPause = false;
+    else if (!this.audio.ended) notify(this.stopHandlers);
+  }
+
   /** Pauses, rewinds and tells the stop handlers. */
   stop(): void {
+    if (!this.audio.paused) this.ownPause = true;
     this.audio.pause();
     try {
       this.audio.currentTime = 0;

@@ -51,6 +51,30 @@ describe('audio player', () => {
     expect(events).toEqual(['error']);
   });
 
+  it('a pause from outside is a stop; the pause of its own stop, or of a voice at its end, is told once', async () => {
+    const { player, events } = recorded();
+    player.src = 'https://media.test/a.mp3';
+    const audio = (player as unknown as { audio: HTMLAudioElement }).audio;
+    player.play();
+    await vi.waitFor(() => expect(events).toEqual(['play']));
+    audio.pause(); // the phone's media controls
+    expect(events).toEqual(['play', 'stop']);
+
+    events.length = 0;
+    player.play();
+    await vi.waitFor(() => expect(events).toEqual(['play']));
+    player.stop();
+    expect(events).toEqual(['play', 'stop']);
+
+    events.length = 0;
+    player.play();
+    await vi.waitFor(() => expect(events).toEqual(['play']));
+    Object.defineProperty(audio, 'ended', { configurable: true, get: () => true });
+    audio.pause();
+    audio.dispatchEvent(new Event('ended'));
+    expect(events).toEqual(['play', 'ended']);
+  });
+
   it('an ended voice calls the ended handlers, and a destroyed player calls none', () => {
     const { player, events } = recorded();
     player.src = 'https://media.test/a.mp3';
