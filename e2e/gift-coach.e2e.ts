@@ -98,6 +98,9 @@ describe('paying a coaching club from a shared link', () => {
     await expect.poll(() => field.inputValue()).toBe('');
     await screen.getByRole('button', { name: '确认支付' }).click();
     await page.getByText('请填写金额').waitFor();
+    // an amount copied from a chat with its sign keeps all its digits
+    await field.fill('¥1280');
+    await expect.poll(() => field.inputValue()).toBe('1280');
     await field.fill('512');
     await screen.getByRole('button', { name: '确认支付' }).click();
 

@@ -103,19 +103,20 @@ describe('phone binding: sending a code', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  // the field keeps the digits of what is typed, so a short number stays short without its spaces
   it.each([
-    ['starting with 12', '12800138000'],
-    ['with a space', '138 0013 80'],
-    ['of ten digits', '1380013800'],
-    ['with "+86"', '+8613800138'],
-  ])('refuses a number %s before anything is sent, keeping the field', async (_name, phone) => {
+    ['starting with 12', '12800138000', '12800138000'],
+    ['with a space', '138 0013 80', '138001380'],
+    ['of ten digits', '1380013800', '1380013800'],
+    ['with "+86"', '+8613800138', '13800138'],
+  ])('refuses a number %s before anything is sent, keeping the field', async (_name, phone, kept) => {
     const s = await open();
     await s.typePhone(phone);
     await s.tapSend();
     expect(sendSms).not.toHaveBeenCalled();
     expect(toasts().map((t) => t.title)).toEqual(['请检查手机号']);
     expect(s.sendText()).toBe('发送验证码');
-    expect(s.q<HTMLInputElement>('.bundle__phone-field input').value).toBe(phone);
+    expect(s.q<HTMLInputElement>('.bundle__phone-field input').value).toBe(kept);
   });
 
   it('tells a refused send and keeps waiting only when the service says it is too soon', async () => {
@@ -209,6 +210,15 @@ describe('phone binding: binding', () => {
     expect(s.q<HTMLInputElement>('.bundle__code-field input').value).toBe('123456');
     expect(api.getUserInfo).not.toHaveBeenCalled();
     expect(navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('binds a number and a code pasted with their spaces', async () => {
+    const s = await open();
+    api.bundlePhone.mockResolvedValue(ok());
+    await s.typePhone('+86 138 0013 8000');
+    await s.typeCode(' 123 456 ');
+    await s.tapBind();
+    expect(api.bundlePhone).toHaveBeenCalledWith({ phoneNumber: '13800138000', code: '123456' });
   });
 
   it('Enter in the code field binds as the button does, once however often it is pressed meanwhile', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bindReplyText, canSendFor, linksOf, maskPhone, phoneProblem, sendControl } from '@/pages/mine/bundle/phone-rules';
+import { bindReplyText, canSendFor, codeFieldText, linksOf, maskPhone, phoneFieldText, phoneProblem, sendControl } from '@/pages/mine/bundle/phone-rules';
 
 describe('phone number check', () => {
   it.each([
@@ -24,6 +24,34 @@ describe('phone number check', () => {
     ['1380', true],
   ])('the send control wakes for %j: %s', (phone, awake) => {
     expect(canSendFor(phone)).toBe(awake);
+  });
+});
+
+describe('what the fields keep of a typed or pasted text', () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    ['138 0013 8000', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    ['+86 138 0013 8000', '13800138000'],
+    ['+8613800138000', '13800138000'],
+    ['0086 13800138000', '13800138000'],
+    // typed digit by digit, an 86 is the number's own
+    ['86', '86'],
+    ['1380013800012', '13800138000'],
+    ['电话：13800138000', '13800138000'],
+    ['', ''],
+  ])('phone %j → %j', (raw, kept) => {
+    expect(phoneFieldText(raw)).toBe(kept);
+  });
+
+  it.each([
+    ['123456', '123456'],
+    [' 123456 ', '123456'],
+    ['123 456', '123456'],
+    ['1234567', '123456'],
+    ['  ', ''],
+  ])('code %j → %j', (raw, kept) => {
+    expect(codeFieldText(raw)).toBe(kept);
   });
 });
 

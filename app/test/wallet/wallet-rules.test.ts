@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cashText, countText } from '@/pages/mine/wallet/wallet-rules';
 import { ledgerAmount, ledgerTitle, readLedgerPage, showPager } from '@/pages/mine/wallet/diamond/ledger-rules';
-import { amountFromRoute, amountProblem, recordAmountText, yuanToFen } from '@/pages/club/pay/pay-rules';
+import { amountFieldText, amountFromRoute, amountProblem, recordAmountText, yuanToFen } from '@/pages/club/pay/pay-rules';
 
 describe('wallet balances', () => {
   it.each([
@@ -96,6 +96,20 @@ describe('coach amounts', () => {
     ['abc', ''],
   ])('a route amount %j fills the field with %j', (amount, field) => {
     expect(amountFromRoute(amount)).toBe(field);
+  });
+
+  it.each([
+    ['1280', '1280'],
+    ['¥1280', '1280'],
+    ['1,280', '1280'],
+    ['12.50', '12.5'],
+    ['¥ 99.9 元', '99.9'],
+    ['1.2.3', '1.23'],
+    ['.5', '.5'],
+    ['12345', '1234'],
+    ['', ''],
+  ])('the field keeps %j as %j', (typed, kept) => {
+    expect(amountFieldText(typed)).toBe(kept);
   });
 
   it('a record of 9900 fen shows ¥99, and none without an amount', () => {

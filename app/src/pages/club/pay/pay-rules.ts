@@ -1,5 +1,16 @@
 /** The coach payment's amount field takes at most four characters. */
 export const AMOUNT_MAX_LENGTH = 4;
+
+/**
+ * What the amount field keeps of what is typed or pasted: the amount's digits and its point, at
+ * most four characters. "¥1280" copied from a chat is 1280; cut at four characters before its
+ * sign was dropped, it was 128.
+ */
+export function amountFieldText(raw: string): string {
+  const [whole = '', ...rest] = raw.replace(/[^\d.]/g, '').split('.');
+  return (rest.length ? `${whole}.${rest.join('')}` : whole).slice(0, AMOUNT_MAX_LENGTH);
+}
+
 /** The service takes at most 9999 yuan in one payment. */
 export const COACH_MAX_FEN = 9999 * 100;
 

@@ -8,6 +8,21 @@ export const PHONE_BOUND_TOAST_MS = 5000;
 /** The binding request's loading toast. */
 export const BIND_LOADING_MS = 3000;
 export const PHONE_MAX_LENGTH = 11;
+export const CODE_MAX_LENGTH = 6;
+
+/**
+ * What the phone field keeps of what is typed or pasted: its digits, without a leading +86 or
+ * 0086, at most 11 of them. A number copied as "+86 138 0013 8000" is kept whole; cut at 11
+ * characters first, it would lose its last digits to the spaces.
+ */
+export function phoneFieldText(raw: string): string {
+  return raw.replace(/^\s*(\+|00)86/, '').replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH);
+}
+
+/** What the code field keeps: its digits, at most six, so a code copied with a space beside it stays whole. */
+export function codeFieldText(raw: string): string {
+  return raw.replace(/\D/g, '').slice(0, CODE_MAX_LENGTH);
+}
 
 export const BIND_CODES = { ok: 200, wrongCode: 200002, phoneBound: 200003 } as const;
 
