@@ -135,6 +135,17 @@ describe('game card editor', () => {
     w.unmount();
   });
 
+  it('keeps a pasted id without the spaces around it', async () => {
+    const w = await openEditor({ gameId: '4' });
+    await w.find('input').setValue('  夜行 者 ');
+    await choose(w, 3, '星耀');
+    await choose(w, 7, '安卓-QQ区');
+    await saveButton(w).trigger('click');
+    expect(stored()[4]).toMatchObject({ id: 41, gameInId: '夜行 者' });
+    expect(addCard).toHaveBeenCalledWith(expect.objectContaining({ gameInId: '夜行 者' }));
+    w.unmount();
+  });
+
   it('edits the stored card of the game when the route names no service card', async () => {
     localStorage.setItem('cardInfo', JSON.stringify({ 4: { gameId: '4', gameInId: 'old', attr: { 3: { id: 3, name: '段位', value: '钻石' } }, sort: 50, dan: '钻石' } }));
     const w = await openEditor({ gameId: '4', id: 'local' });

@@ -199,7 +199,8 @@ export function useCardEditor(gameOf: (id: string) => Game | undefined, openPick
     const card: GameCard = {
       ...(form.id !== undefined ? { id: form.id } : {}),
       gameId: form.gameId,
-      gameInId: form.gameInId,
+      // an id copied from the game often brings a space or a line end with it
+      gameInId: form.gameInId.trim(),
       attr: Object.fromEntries(Object.entries(form.attr).map(([k, e]) => [k, { ...e }])),
       sort: 50,
       dan: computeDan(form.attr),
