@@ -83,6 +83,19 @@ describe('page stack', () => {
     expect(document.title).toBe('Yoqua电竞');
   });
 
+  it.each([
+    ['/', '', 'pages/home/home', {}],
+    ['/', '?fcid=abc&type=2', 'pages/home/home', { fcid: 'abc', type: '2' }],
+    ['/', '?gameId=4', 'pages/home/home', { gameId: '4' }],
+    ['/pages/mine/wallet/index', '?name=w', 'pages/mine/wallet/index', { name: 'w' }],
+    ['/pages/nowhere/index', '?name=x', 'pages/home/home', {}],
+  ])('opens %s%s as %s with its query', (pathname, search, route, query) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const entry = nav.startNavigation({ pathname, search });
+    expect({ route: entry.route, query: entry.query }).toEqual({ route, query });
+    err.mockRestore();
+  });
+
   it('keeps the screen below alive with its state and shows it again on back', async () => {
     counters.get('home')!.value = 7;
     nav.navigateTo('/pages/mine/wallet/index?name=wallet&x=%E4%B8%AD');

@@ -158,8 +158,9 @@ function onPopState(event: PopStateEvent): void {
  * else on the entry screen, and wires the browser's back button and the phone's back key.
  */
 export function startNavigation(location: { pathname: string; search: string } = window.location): PageEntry {
-  const asked = location.pathname === '/' || location.pathname === '' ? null : location.pathname + location.search;
-  const target = (asked && resolve(asked, 'open')) || { route: ENTRY_ROUTE, query: {} };
+  // the site's root is the entry screen, and a link to it keeps its query (a creator's link, a game)
+  const path = location.pathname.length > 1 ? location.pathname : ENTRY_ROUTE;
+  const target = resolve(path + location.search, 'open') || { route: ENTRY_ROUTE, query: {} };
   const entry = pageStack.create(target.route, target.query);
   pageStack.restart(entry);
   launchEntry = entry;
