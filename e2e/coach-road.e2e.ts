@@ -149,6 +149,24 @@ describe('coach request, from the home grid to the customer-service chat', () =>
     await phone.context.close();
   });
 
+  it('where the async clipboard is refused, the old copy keeps every CR LF of the request', async () => {
+    const phone = await openPhone('/');
+    const { page } = phone;
+    await page.evaluate(() =>
+      localStorage.setItem('cardInfo', JSON.stringify({ 4: { gameId: '4', gameInId: 'me', attr: {}, sort: 50, dan: null } })),
+    );
+    await page.goto('/pages/coach/prepare?typeId=1&gameId=4&gameCardId=&totalNum=1&boyNum=1&girlNum=0');
+    await topScreen(page).locator('.handoff__mask').waitFor();
+    // as a page served over plain http on a LAN address is refused it
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('insecure', 'NotAllowedError'));
+    });
+    await topScreen(page).locator('.handoff__copy-area').click();
+    await page.getByText('复制成功').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('王者荣耀｜娱乐陪练\r\n小哥哥：1 人\r\n游戏id/昵称：me\r\n');
+    await phone.context.close();
+  });
+
   it('a reloaded hand-off shows and copies the same request as before the reload', async () => {
     const phone = await openPhone('/');
     const { page } = phone;

@@ -5,6 +5,12 @@ import { showModal } from './feedback';
 function copyWithTextarea(text: string): void {
   const area = document.createElement('textarea');
   area.value = text;
+  // a text area turns CR LF into a bare line feed: the copy is given the text itself, whose lines
+  // end with CR LF where the request texts have them
+  area.oncopy = (event) => {
+    event.clipboardData?.setData('text/plain', text);
+    event.preventDefault();
+  };
   area.setAttribute('readonly', '');
   area.style.position = 'fixed';
   area.style.top = '-1000px';
