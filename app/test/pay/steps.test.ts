@@ -114,6 +114,16 @@ describe('the three pay steps', () => {
     expect(calls().at(-1)?.data).toEqual({ outOrderNo: 'YQ2' });
   });
 
+  it('a payment whose pre-order fails keeps nothing: "已支付" then asks about no order, not the one paid before', async () => {
+    const session = new PaySession('wechat');
+    expect(await session.pay({ type: 4, price: 1250, userId: 7, clubId: 3, cashierId: 9, remark: '' })).toMatchObject({ kind: 'checked' });
+    routes['/platform/wechat/pay/createPreOrder'] = () => [new Error('request:fail'), undefined];
+    expect(await session.pay({ type: 4, price: 2000, userId: 7, clubId: 3, cashierId: 9, remark: '' })).toEqual({ kind: 'failed', step: 'preOrder' });
+    expect(session.preOrder).toBeUndefined();
+    await session.check();
+    expect(calls().at(-1)?.data).toEqual({ outOrderNo: '' });
+  });
+
   it('a check asked for while an earlier one is unanswered joins it, and no payment starts meanwhile', async () => {
     const session = new PaySession('tt');
     await session.pay({ type: 1, level: 1 });

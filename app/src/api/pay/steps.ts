@@ -116,7 +116,7 @@ export class PaySession {
 
   constructor(readonly flow: PayFlow) {}
 
-  /** The last pre-order the service accepted, for the pay check. */
+  /** The pre-order of the last payment, for the pay check: none when that payment got none. */
   get preOrder(): PreOrder | undefined {
     return this.kept;
   }
@@ -145,6 +145,8 @@ export class PaySession {
     if (this.busy) return { kind: 'busy' };
     if (this.gone) return { kind: 'left' };
     this.running = true;
+    // a new payment's check is about its own order: one paid before is not told as this one's
+    this.kept = undefined;
     try {
       this.preOrdering = true;
       const pre = await preOrderOf(this.flow, content).finally(() => {
