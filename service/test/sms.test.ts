@@ -51,16 +51,19 @@ describe('sending SMS codes', () => {
     expect(codes.size).toBeGreaterThan(1);
   });
 
-  it('sends at most once a minute and ten times a day per phone', async () => {
+  it('sends to a phone once per resend countdown and ten times a day', async () => {
     await start();
     const { auth } = await createUser(app);
     const other = await createUser(app);
     const phone = '13900139000';
     expect((await sendCode(auth, phone)).json().code).toBe(200);
-    clock += 59_999;
+    clock += 50_000;
     expect((await sendCode(other.auth, phone)).json()).toMatchObject({ code: Codes.TOO_MANY, msg: expect.stringContaining('频繁') });
     expect((await sendCode(auth, '13900139001')).json().code).toBe(200);
-    for (let i = 1; i < 10; i++) {
+    // the resend the app offers when its 59-second countdown ends goes out
+    clock += 9_000;
+    expect((await sendCode(auth, phone)).json().code).toBe(200);
+    for (let i = 2; i < 10; i++) {
       clock += 60_001;
       expect((await sendCode(auth, phone)).json().code).toBe(200);
     }

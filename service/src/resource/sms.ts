@@ -9,6 +9,12 @@ export const SMS_CODE_TTL_MS = 5 * 60_000;
 export const SMS_MAX_TRIES = 5;
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
+/**
+ * The per-phone window. The app offers "重新发送" when its 59-second countdown ends, and that
+ * countdown starts as the first send leaves: a full minute refused the very send it offered, and
+ * the player waited two minutes. A little under the countdown, so the offered send goes out.
+ */
+export const PHONE_RESEND_WINDOW_MS = 55_000;
 
 /**
  * How many texts may go out. Every limit counts rows of sms_codes (one per send) in a rolling window.
@@ -16,7 +22,7 @@ const DAY = 24 * 60 * MINUTE;
  * typing someone's number cannot use up that person's codes for the day.
  */
 export const SMS_LIMITS = {
-  /** any account: one text a minute to the same phone */
+  /** any account: one text to the same phone per PHONE_RESEND_WINDOW_MS (about a minute) */
   phonePerMinute: 1,
   /** one account to one phone, a day */
   accountPhonePerDay: 10,
@@ -55,7 +61,7 @@ async function sendsSince(tx: Tx, since: number, filter: SmsRowFilter): Promise<
 /** The first limit this send would pass, or null. Checked in the order a player can act on. */
 async function limitReached(tx: Tx, now: number, userId: number, phone: string, address: string): Promise<keyof typeof SMS_LIMITS | null> {
   const checks: [keyof typeof SMS_LIMITS, number, SmsRowFilter][] = [
-    ['phonePerMinute', MINUTE, { phone }],
+    ['phonePerMinute', PHONE_RESEND_WINDOW_MS, { phone }],
     ['accountPhonePerDay', DAY, { phone, userId }],
     ['accountPerDay', DAY, { userId }],
     ['addressPerMinute', MINUTE, { address }],
