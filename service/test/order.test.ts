@@ -215,6 +215,21 @@ describe('attaching a game card', () => {
     expect(detail.userGameCardId).toBe(0);
   });
 
+  it('carries the card’s new in-game name while the order waits, and keeps the one the companion took', async () => {
+    const cardId = await addCard(player.auth, 4, '峡谷第一射手');
+    await postForm(app, '/luckyBag/userOrder/updateCard', player.auth, { orderId, cardId });
+    await grant(app, player.userId, 100);
+    const taken = (await create(player.auth, { skillId: seller.skillId, amount: 1 })).json().data as number;
+    await postForm(app, '/luckyBag/userOrder/updateCard', player.auth, { orderId: taken, cardId });
+    await applyTransition(app.ctx.db, taken, 'accept', app.ctx.now());
+
+    const edit = await postJson(app, '/luckyBag/card/edit', player.auth, { id: cardId, gameId: 4, gameInId: '峡谷第二射手', attr: [] });
+    expect(edit.json().code).toBe(200);
+    const inGameId = async (id: number) => (await postForm(app, '/luckyBag/userOrder/detail', player.auth, { id })).json().data.gameInId;
+    expect(await inGameId(orderId)).toBe('峡谷第二射手');
+    expect(await inGameId(taken)).toBe('峡谷第一射手');
+  });
+
   it('is locked once the order left status 1', async () => {
     const cardId = await addCard(player.auth, 4, '峡谷第一射手');
     await applyTransition(app.ctx.db, orderId, 'accept', app.ctx.now());

@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
-import type { Db } from '../db/database.js';
+import { writeTx, type Db } from '../db/database.js';
+import { OrderStatus } from '../order/records.js';
 import type { UserCardsTable } from '../db/tables/commerce.js';
 import type { AttrEntry } from '../playmate/attr-json.js';
 
@@ -47,15 +48,31 @@ export async function addCard(db: Db, c: CardValues): Promise<CardRow | undefine
     .executeTakeFirst();
 }
 
-/** Changes the user's card of a game (and of that id, when given); undefined when there is none. */
+/**
+ * Changes the user's card of a game (and of that id, when given); undefined when there is none.
+ * An order still waiting for its companion carries the card's new in-game id too: the player may
+ * change the card until the order is taken, and the companion looks them up by that id.
+ */
 export async function editCard(db: Db, c: CardValues & { id?: number }): Promise<CardRow | undefined> {
-  let q = db
-    .updateTable('user_cards')
-    .set({ game_nickname: c.gameNickname, attr: JSON.stringify(c.attr), updated_at: c.now })
-    .where('user_id', '=', c.userId)
-    .where('game_id', '=', c.gameId);
-  if (c.id !== undefined) q = q.where('id', '=', c.id);
-  return q.returningAll().executeTakeFirst();
+  return writeTx(db, async (tx) => {
+    let q = tx
+      .updateTable('user_cards')
+      .set({ game_nickname: c.gameNickname, attr: JSON.stringify(c.attr), updated_at: c.now })
+      .where('user_id', '=', c.userId)
+      .where('game_id', '=', c.gameId);
+    if (c.id !== undefined) q = q.where('id', '=', c.id);
+    const row = await q.returningAll().executeTakeFirst();
+    if (row) {
+      await tx
+        .updateTable('orders')
+        .set({ game_in_id: row.game_nickname, updated_at: c.now })
+        .where('user_id', '=', c.userId)
+        .where('user_card_id', '=', row.id)
+        .where('status', '=', OrderStatus.WAITING)
+        .execute();
+    }
+    return row;
+  });
 }
 
 /** Removes one of the user's cards; false when there was no such card. */
