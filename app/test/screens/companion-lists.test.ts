@@ -80,6 +80,26 @@ describe('companion lists answered out of order', () => {
   });
 });
 
+describe('a filter change while a voice plays', () => {
+  beforeEach(() => api.queryPlaymateList.mockReset());
+
+  it.each([
+    // the tag moves, and the list stays under the voice until the next load
+    ['a gender', (c: ReturnType<typeof useCompanionList>) => c.changeGender(2), [1, 2], true],
+    // another game's companions: the voice of the game left stops, and the new game's list loads
+    ['a game', (c: ReturnType<typeof useCompanionList>) => c.changeGame(11), [9], false],
+  ])('%s', async (_name, change, shown, stillPlaying) => {
+    const { c, ids } = openList();
+    api.queryPlaymateList.mockResolvedValueOnce(page(1, 2)).mockResolvedValueOnce(page(9));
+    c.open({}, 4);
+    await flushPromises();
+    c.audioPlaying.value = true;
+    change(c);
+    await flushPromises();
+    expect([ids(), c.audioPlaying.value]).toEqual([shown, stillPlaying]);
+  });
+});
+
 describe('my companions answered out of order', () => {
   it('keeps the list of the latest showing when an earlier showing answers last', async () => {
     const first = held();

@@ -74,6 +74,9 @@ export function useCompanionList(kind: string) {
   }
 
   function changeGame(id: number): void {
+    // the voice is of a companion of the game left: kept playing, it would hold that game's list
+    // under the game chosen now, each card priced in the new game's unit
+    voice.stop();
     gameId.value = id;
     // a light toast without a mask: the bar stays usable
     showToast({ title: '...', icon: 'loading', duration: LIST_LOADING_MS });
