@@ -12,6 +12,9 @@ vi.mock('@/api/order', async (actual) => ({
   orderList: api.orderList,
   orderDetail: api.orderDetail,
   createOrder: api.createOrder,
+  upateGameCard: async () => ({ code: 200, msg: 'ok', data: true }),
+  wechatNewOrderRemind: async () => undefined,
+  notifyMsg: async () => undefined,
 }));
 vi.mock('@/api/wallet', async (actual) => ({ ...(await actual<typeof import('@/api/wallet')>()), diamondRecord: api.diamondRecord }));
 vi.mock('@/api/playmate', async (actual) => ({ ...(await actual<typeof import('@/api/playmate')>()), skillDetail: api.skillDetail }));
@@ -38,6 +41,7 @@ const { default: Ledger } = await import('@/pages/mine/wallet/diamond/bill.vue')
 const { default: Detail } = await import('@/pages/mine/record/order/detail.vue');
 const { default: Profile } = await import('@/pages/teamup/index.vue');
 const { default: Confirm } = await import('@/pages/teamup/confirm.vue');
+const { default: Living } = await import('@/pages/teamup/living.vue');
 
 /** A reply the test gives when it chooses. */
 function held() {
@@ -253,5 +257,29 @@ describe('an order answered after the player went back', () => {
     expect(moved()).toEqual([]);
     expect([ui.showToast.mock.calls, ui.showModal.mock.calls, ui.hideToast.mock.calls]).toEqual([[], [], []]);
     expect(getUserInfo.mock.calls.length > 0).toBe(refreshed);
+  });
+});
+
+describe('an order progress screen covered when its order closes', () => {
+  it('leaves the screen over it alone, and goes on to the detail when it shows again', async () => {
+    const order = (status: number) => ok({ id: 31, status, gameId: 4, userGameCardId: 5, gameInId: 'me', bloggerNickname: '阿狸', price: 10, priceUnit: 0, amount: 1 });
+    api.orderDetail.mockResolvedValueOnce(order(1));
+    ui.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    const entry = new PageEntry(1, 'pages/teamup/living', { orderId: '31' });
+    await mountScreen(Living, 'pages/teamup/living', { orderId: '31' }, entry);
+    // back from the card editor the order is read again, and the player opens the editor again
+    // before the reply, which says the companion side cancelled it meanwhile
+    entry.fire('hide');
+    const reply = held();
+    api.orderDetail.mockReturnValueOnce(reply.promise);
+    entry.fire('show');
+    entry.fire('hide');
+    reply.answer(order(5));
+    await flushPromises();
+    expect(moved()).toEqual([]);
+    api.orderDetail.mockResolvedValueOnce(order(5));
+    entry.fire('show');
+    await flushPromises();
+    expect(nav.redirectTo.mock.calls).toEqual([['/pages/mine/record/order/detail?orderId=31']]);
   });
 });
