@@ -38,21 +38,6 @@ describe('order history', () => {
     expect(w.find('.van-pagination').exists()).toBe(pager);
   });
 
-  it('the pager steps with arrows that screen readers name 上一页 and 下一页', async () => {
-    orderList.mockResolvedValue({ code: 200, msg: 'ok', rows: Array.from({ length: 10 }, (_, i) => row(i + 1)), total: 11 });
-    const w = await mountScreen(History, 'pages/mine/record/order/index', {});
-    for (const [side, name] of [
-      ['prev', '上一页'],
-      ['next', '下一页'],
-    ] as const) {
-      const button = w.find(`.van-pagination__item--${side} button`);
-      expect(button.find('svg.my-icon').exists()).toBe(true);
-      expect(button.text()).toBe(name);
-      // the name is read out, not drawn beside the arrow
-      expect(button.find('span').classes()).toContain('orders__pager-name');
-    }
-  });
-
   it('shows the quantity mark only above 1, and opens each order on its screen', async () => {
     orderList.mockResolvedValue({ code: 200, msg: 'ok', rows: [row(1), row(2, { amount: 2, status: 99 })], total: 2 });
     const w = await mountScreen(History, 'pages/mine/record/order/index', {});

@@ -105,6 +105,25 @@ describe.each(PAGED)('%s pages answered out of order', (_name, s) => {
   });
 });
 
+describe.each(PAGED)('%s pager', (_name, s) => {
+  it('steps with arrows that screen readers name 上一页 and 下一页, the page numbers between them', async () => {
+    s.load.mockResolvedValue(s.page(1, 2));
+    const w = await mountScreen(s.screen, s.route, {});
+    for (const [side, name] of [
+      ['prev', '上一页'],
+      ['next', '下一页'],
+    ] as const) {
+      const button = w.find(`.van-pagination__item--${side} button`);
+      expect(button.find('svg.my-icon').exists()).toBe(true);
+      expect(button.text()).toBe(name);
+      // the name is read out, not drawn beside the arrow
+      expect(button.find('span').classes()).toContain('my-record-pager__name');
+    }
+    expect(w.findAll('.van-pagination__item--page').map((p) => p.text())).toEqual(['1', '2', '3']);
+    expect(w.find('.van-pagination__item--active').text()).toBe('1');
+  });
+});
+
 describe.each(PAGED)('%s page that fails', (_name, s) => {
   it.each<[string, () => unknown]>([
     ['a login that failed', () => Promise.reject(new Error('没有登录'))],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cashText, countText } from '@/pages/mine/wallet/wallet-rules';
-import { ledgerAmount, ledgerTitle, readLedgerPage, showPager } from '@/pages/mine/wallet/diamond/ledger-rules';
+import { showPager } from '@/components/my/pager';
+import { ledgerAmount, ledgerTitle, readLedgerPage } from '@/pages/mine/wallet/diamond/ledger-rules';
 import { amountFieldText, amountFromRoute, amountProblem, recordAmountText, yuanToFen } from '@/pages/club/pay/pay-rules';
 
 describe('wallet balances', () => {
@@ -44,7 +45,7 @@ describe('ledger rows', () => {
     [10, false],
     [11, true],
   ])('a total of %i shows the pager: %s', (total, shown) => {
-    expect(showPager(total)).toBe(shown);
+    expect(showPager(total, 10)).toBe(shown);
   });
 
   it('reads a page reply from beside the code, and no page from a refusal', () => {

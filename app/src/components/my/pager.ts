@@ -3,6 +3,11 @@ import { LOAD_FAILED_TEXT } from './my-load-failed.vue';
 import { loadTurns } from '@/util/newest-load';
 import { toast } from '@/util/ui';
 
+/** The pager only when there is more than one page. */
+export function showPager(total: number, pageSize: number): boolean {
+  return total > pageSize;
+}
+
 /** One page as a screen reads it from its reply; `rows` is null for a page the service has no rows on. */
 export interface RecordPage<T> {
   rows: T[] | null;

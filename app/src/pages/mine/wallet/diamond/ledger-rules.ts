@@ -25,11 +25,6 @@ export function ledgerAmount(record: Pick<LedgerRecord, 'isIncome' | 'num'>): st
   return (record.isIncome === true ? '+' : '-') + record.num;
 }
 
-/** The pager only when there is more than one page. */
-export function showPager(total: number, pageSize = LEDGER_PAGE_SIZE): boolean {
-  return total > pageSize;
-}
-
 /** A movement with its kind and count (numbers, or their digits as text); anything else is left out. */
 function readRecord(row: unknown): LedgerRecord | null {
   if (!isRecord(row)) return null;
