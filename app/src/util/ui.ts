@@ -1,5 +1,5 @@
 import { showModal, showToast } from '@/platform/feedback';
-import { openAppSettings, setClipboardData } from '@/platform/clipboard';
+import { setClipboardData } from '@/platform/clipboard';
 import { navigateBack as routerBack } from '@/platform/navigation';
 
 /** The standard loading toast: blocks taps underneath for the duration. */
@@ -27,7 +27,8 @@ export async function setClipboard(text: string): Promise<boolean> {
       showCancel: true,
       confirmText: '前往开启',
     });
-    if (confirm) openAppSettings();
+    // the way to the settings is wanted only here, after a refusal: not part of every launch
+    if (confirm) (await import('@/platform/app-settings')).openAppSettings();
     return false;
   }
   showToast({ title: '复制成功', icon: 'none', duration: 2000 });

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const feedback = vi.hoisted(() => ({ showModal: vi.fn() }));
 vi.mock('@/platform/feedback', () => feedback);
 
-const { setClipboardData, openAppSettings } = await import('@/platform/clipboard');
+const { setClipboardData } = await import('@/platform/clipboard');
+const { openAppSettings } = await import('@/platform/app-settings');
 
 const writeText = vi.fn<(text: string) => Promise<void>>();
 const execCommand = vi.fn<(command: string) => boolean>();

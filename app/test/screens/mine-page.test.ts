@@ -8,7 +8,7 @@ const reLaunch = vi.hoisted(() => vi.fn());
 const setClipboardData = vi.hoisted(() => vi.fn());
 vi.mock('@/api/user', async (actual) => ({ ...(await actual<typeof import('@/api/user')>()), ...api }));
 vi.mock('@/platform/feedback', () => feedback);
-vi.mock('@/platform/clipboard', () => ({ setClipboardData, openAppSettings: vi.fn() }));
+vi.mock('@/platform/clipboard', () => ({ setClipboardData }));
 vi.mock('@/platform/navigation', async (actual) => ({
   ...(await actual<typeof import('@/platform/navigation')>()),
   navigateTo: (u: string) => navigateTo(u),

@@ -7,7 +7,8 @@ const feedback = vi.hoisted(() => ({
 const clipboard = vi.hoisted(() => ({ setClipboardData: vi.fn(), openAppSettings: vi.fn() }));
 
 vi.mock('@/platform/feedback', () => feedback);
-vi.mock('@/platform/clipboard', () => clipboard);
+vi.mock('@/platform/clipboard', () => ({ setClipboardData: clipboard.setClipboardData }));
+vi.mock('@/platform/app-settings', () => ({ openAppSettings: clipboard.openAppSettings }));
 vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn() }));
 
 const { setClipboard, isLeavePlatform, showLeaveTips, showLoading, toast } = await import('@/util/ui');

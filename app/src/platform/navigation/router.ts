@@ -159,8 +159,7 @@ function onPopState(event: PopStateEvent): void {
  */
 export function startNavigation(location: { pathname: string; search: string } = window.location): PageEntry {
   // the site's root is the entry screen, and a link to it keeps its query (a creator's link, a game)
-  const path = location.pathname.length > 1 ? location.pathname : ENTRY_ROUTE;
-  const target = resolve(path + location.search, 'open') || { route: ENTRY_ROUTE, query: {} };
+  const target = resolve((location.pathname.slice(1) || ENTRY_ROUTE) + location.search, 'open') || { route: ENTRY_ROUTE, query: {} };
   const entry = pageStack.create(target.route, target.query);
   pageStack.restart(entry);
   launchEntry = entry;
