@@ -1,6 +1,7 @@
 import type { App } from 'vue';
 import { gConfig } from '@/config/env';
 import { hostState } from '@/api/mp/mp';
+import { readPending } from '@/api/pay/pending';
 import { analysisInfo, type AttributionReport } from '@/api/user';
 import { showModal } from '@/platform/feedback';
 import { getScreenBrightness, getUpdateManager, setKeepScreenOn, setScreenBrightness } from '@/platform/system';
@@ -151,6 +152,18 @@ export function init(): void {
   contained('analysisFrom', () => analysisFrom(launchQuery));
   contained('user/getUserInfo', () => gStore.dispatch('user/getUserInfo'));
   contained('basic/initEnv', () => gStore.dispatch('basic/initEnv'));
+  contained('settleLeftPayments', settleLeftPayments);
+}
+
+/**
+ * Credits the payments a closed app or a reload left unchecked at the next launch, not only when
+ * the wallet is next opened: a player who pays coaches from links may never open it. The pay code
+ * loads only when one is left.
+ */
+export async function settleLeftPayments(): Promise<void> {
+  if (readPending().length === 0) return;
+  const { settlePendingPayments } = await import('@/api/pay');
+  if (await settlePendingPayments()) await gStore.dispatch('user/getUserInfo');
 }
 
 /** When the host has downloaded an update, says so and restarts on it. */

@@ -18,6 +18,8 @@ const hostState = vi.hoisted(() => ({ hasFollowed: false }));
 const feedback = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), hideToast: vi.fn() }));
 
 vi.mock('@/api/request', () => ({ http }));
+const pay = vi.hoisted(() => ({ settlePendingPayments: vi.fn(async () => false) }));
+vi.mock('@/api/pay', () => pay);
 vi.mock('@/util/token', () => token);
 vi.mock('@/platform/system', () => system);
 vi.mock('@/platform/feedback', () => feedback);
@@ -91,9 +93,9 @@ describe('start-up sequence', () => {
     expect(steps).toEqual(['getToken']);
     expect(http.get).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(ran()).toEqual(ran(['getToken', 'storage:userInfo', 'updateManager', 'GET ', 'GET /user/getUserInfo', 'initEnv']));
+    expect(ran()).toEqual(ran(['getToken', 'storage:userInfo', 'updateManager', 'GET ', 'GET /user/getUserInfo', 'initEnv', 'storage:PAY-PENDING']));
     await vi.advanceTimersByTimeAsync(STARTUP_DELAY_MS * 10);
-    expect(steps).toHaveLength(6);
+    expect(steps).toHaveLength(7);
   });
 
   it.each([
@@ -123,8 +125,23 @@ describe('start-up sequence', () => {
     });
     launch({ fcid: 'c1' });
     await vi.advanceTimersByTimeAsync(STARTUP_DELAY_MS + ATTRIBUTION_DELAY_MS);
-    expect(ran()).toEqual(ran(['storage:userInfo', 'getToken', 'GET ', 'GET /user/getUserInfo', 'initEnv']));
+    expect(ran()).toEqual(ran(['storage:userInfo', 'getToken', 'GET ', 'GET /user/getUserInfo', 'initEnv', 'storage:PAY-PENDING']));
     expect(analysisCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    // [case, a payment left unchecked, the service confirms it, user reads]
+    ['nothing left: the pay code is not asked', false, false, 1],
+    ['a payment left and paid: credited, and the balance read again', true, true, 2],
+    ['a payment left and not paid: nothing more to read', true, false, 1],
+  ] as const)('%s', async (_name, left, confirmed, userReads) => {
+    if (left) setStorageSync('PAY-PENDING', [{ flow: 'tt', outOrderNo: 'YQ1', at: Date.now() }]);
+    pay.settlePendingPayments.mockResolvedValue(confirmed);
+    launch();
+    await vi.advanceTimersByTimeAsync(STARTUP_DELAY_MS);
+    expect(pay.settlePendingPayments).toHaveBeenCalledTimes(left ? 1 : 0);
+    expect(http.get.mock.calls.filter(([path]) => path === '/user/getUserInfo')).toHaveLength(userReads);
+    setStorageSync('PAY-PENDING', []);
   });
 
   it('the update-ready handler tells the user and applies the update at once', async () => {

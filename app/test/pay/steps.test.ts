@@ -14,6 +14,7 @@ vi.mock('@/config/env', async (importActual) => {
 });
 
 const { PaySession, settlePendingPayments } = await import('@/api/pay');
+const { UNPAID_KEPT_MS } = await import('@/api/pay/steps');
 const { setToken } = await import('@/util/token');
 
 const TT_PRE = { outOrderNo: 'YQ1', data: '{"outOrderNo":"YQ1","totalAmount":19800}', byteAuthorization: 'AUTH' };
@@ -232,14 +233,18 @@ describe('payments a reload leaves unchecked', () => {
     expect(pendingNumbers()).toEqual(kept);
   });
 
+  const unpaid = () => reply({ code: 409, msg: '未支付', data: null });
   it.each([
-    ['unpaid', () => reply({ code: 409, msg: '未支付', data: null }), []],
-    ['unknown', () => reply({ code: 404, msg: '没有这笔支付', data: null }), []],
-    ['unanswered', noReply, ['YQ9']],
-  ])('a settling pass gives up an order the service calls %s only when it answers', async (_name, answer, kept) => {
-    localStorage.setItem('PAY-PENDING', JSON.stringify([{ flow: 'wechat', outOrderNo: 'YQ9', at: Date.now() }]));
+    // its cashier may still be open in another tab, whose own check the player may not see through
+    ['unpaid, made a minute ago', unpaid, 60_000, ['YQ9']],
+    ['unpaid, made long ago', unpaid, UNPAID_KEPT_MS + 1, []],
+    ['unknown', () => reply({ code: 404, msg: '没有这笔支付', data: null }), 60_000, []],
+    ['unanswered', noReply, UNPAID_KEPT_MS + 1, ['YQ9']],
+  ])('a settling pass gives up an order the service calls %s only when it answers', async (_name, answer, age, kept) => {
+    const now = Date.now();
+    localStorage.setItem('PAY-PENDING', JSON.stringify([{ flow: 'wechat', outOrderNo: 'YQ9', at: now - age }]));
     routes['/platform/wechat/pay/checkOrder'] = answer;
-    expect(await settlePendingPayments()).toBe(false);
+    expect(await settlePendingPayments(now)).toBe(false);
     expect(pendingNumbers()).toEqual(kept);
   });
 

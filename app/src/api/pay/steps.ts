@@ -197,6 +197,13 @@ export class PaySession {
 
 /** A reply that settles a kept order: credited now or before, or an order the service never saw paid. */
 const SETTLED_CODES = new Set([200, 404, 409]);
+/** The service's answer for an order not paid (yet). */
+const UNPAID = 409;
+/**
+ * An unpaid order is kept this long before it is given up: its cashier may still be open in another
+ * tab of the app, whose pay check the player may never see through.
+ */
+export const UNPAID_KEPT_MS = 30 * 60_000;
 
 async function checkOrderOf(flow: PayFlow, outOrderNo: string): Promise<ApiResponse | null> {
   let reply: ApiResponse | null;
@@ -215,13 +222,13 @@ async function checkOrderOf(flow: PayFlow, outOrderNo: string): Promise<ApiRespo
  * credits a paid one once, whoever asks; an unpaid or unknown one is given up. Resolves true when
  * any was confirmed, so the caller refreshes the balance.
  */
-export async function settlePendingPayments(): Promise<boolean> {
+export async function settlePendingPayments(now = Date.now()): Promise<boolean> {
   let confirmed = false;
-  for (const p of readPending()) {
+  for (const p of readPending(now)) {
     if (inFlight.has(p.outOrderNo)) continue;
     const reply = await checkOrderOf(p.flow, p.outOrderNo);
     if (isPaid(reply)) confirmed = true;
-    else if (reply && SETTLED_CODES.has(reply.code)) dropPending(p.outOrderNo);
+    else if (reply && SETTLED_CODES.has(reply.code) && !(reply.code === UNPAID && now - p.at < UNPAID_KEPT_MS)) dropPending(p.outOrderNo);
   }
   return confirmed;
 }
