@@ -123,6 +123,26 @@ describe('buying diamonds at the sandbox cashier', () => {
     await phone.context.close();
   });
 
+  it('a payment whose check never came is credited at the next launch, on whatever screen it opens', async () => {
+    const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
+    const { page } = phone;
+    const userId = await signedInUser(page);
+    const cashier = await firstPackCashier(page);
+    // paid at the cashier; the app is closed before the pay check gets through
+    let closing = true;
+    await page.route('**/api/platform/ttpay/checkOrder', (route) => (closing ? new Promise(() => {}) : route.continue()));
+    await cashier.getByRole('button', { name: '支付' }).click();
+    await expect.poll(() => sentTo(phone.requests, '/platform/ttpay/checkOrder')).toHaveLength(1);
+    expect(paymentStatuses(userId)).toEqual(['paid']);
+    closing = false;
+    await page.goto('/pages/home/home');
+    await expect.poll(() => paymentStatuses(userId), { timeout: 10000 }).toEqual(['credited']);
+    expect(balanceOf(userId)).toBe(60);
+    // the balance read again after the credit (it may wait for the launch's login renewal)
+    await expect.poll(() => page.evaluate(() => Number(JSON.parse(localStorage.getItem('userInfo') ?? '{}').diamond)), { timeout: 10000 }).toBe(60);
+    await phone.context.close();
+  });
+
   it('a sign-in that runs out while the cashier is open is renewed once, and the pack is bought once', async () => {
     const phone = await openPhone('/pages/mine/wallet/diamond/recharge');
     const { page } = phone;
