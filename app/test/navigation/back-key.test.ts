@@ -60,3 +60,13 @@ describe('the back key with popups open', () => {
     ]);
   });
 });
+
+describe("the phone's back key on a screen alone", () => {
+  it('goes home from a tab switched to, rather than closing the app there', async () => {
+    history.replaceState(null, '', '/pages/home/home');
+    nav.startNavigation(window.location);
+    nav.switchTab('/pages/mine/mine');
+    await phoneBack();
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home']);
+  });
+});

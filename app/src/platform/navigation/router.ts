@@ -105,7 +105,7 @@ export function dropQueryKey(query: Record<string, string>, key: string): void {
   writeHistory(top, 'replace');
 }
 
-/** Goes back `delta` screens; from the bottom screen the phone app closes and a browser stays. */
+/** Goes back `delta` screens; from the bottom screen the phone app goes home or closes, and a browser stays. */
 export function navigateBack(delta = 1): boolean {
   if (pageStack.depth <= 1) {
     leaveApp();
@@ -125,10 +125,11 @@ export function navigateBack(delta = 1): boolean {
   return true;
 }
 
+/** The phone app closes from the entry screen only: any other screen left alone goes there first. */
 function leaveApp(): void {
-  if (isDevice()) {
-    void import('@capacitor/app').then(({ App }) => App.exitApp());
-  }
+  if (!isDevice()) return;
+  if (pageStack.top?.route !== ENTRY_ROUTE) reLaunch(ENTRY_ROUTE);
+  else void import('@capacitor/app').then(({ App }) => App.exitApp());
 }
 
 function onPopState(event: PopStateEvent): void {
